@@ -1,0 +1,8 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { Tema } from '../utils/tema';
+
+export function Login() {
+  return <View style={{ flex: 1 }}>{Tema.appBar('Acesso do Colaborador')}</View>;
+}

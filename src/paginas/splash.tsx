@@ -1,0 +1,41 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../navegacao';
+import { useUser } from '../providers/contexto';
+
+const logo = require('../../assets/logo.png');
+
+export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  const userProvider = useUser();
+  // Asking starts the restore of a stored account.
+  userProvider.isLoggedIn();
+
+  useEffect(() => {
+    let ativo = true;
+    const timer = setTimeout(async () => {
+      // A restore still running after the second is waited for: a stored account must lead to the panel.
+      await userProvider.aguardarRestauracao();
+      if (ativo) navigation.replace(userProvider.usuario !== null ? 'Painel' : 'Login');
+    }, 1000);
+    return () => {
+      ativo = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, userProvider]);
+
+  return (
+    <View style={estilos.pagina} testID="splash">
+      <View style={estilos.caixa}>
+        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  caixa: { width: 300, margin: 30 },
+  logo: { width: '100%', height: 130 },
+});

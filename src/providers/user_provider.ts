@@ -1,0 +1,168 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { Pessoa } from '../models/pessoa';
+import { Usuario } from '../models/usuario';
+import type { Preferencias } from '../plataforma/preferencias_tipos';
+import { UsuarioService } from '../services/usuario_service';
+
+const CHAVE = 'usuario';
+
+type Listener = () => void;
+
+/** The signed-in account, kept in the protected preference store and observed by the pages. */
+export class UserProvider {
+  usuario: Usuario | null = null;
+  carregado = false;
+  carregando = false;
+
+  private readonly listeners = new Set<Listener>();
+  private versao = 0;
+  private restauracao: Promise<void> | null = null;
+  // Store writes run one after the other, so the last save issued is the one that stays.
+  private fila: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly preferencias: Preferencias) {}
+
+  /** Changes with every notification; lets React tell that the store changed. */
+  getVersao(): number {
+    return this.versao;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+    void this._loadCurrentUser();
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    this.versao++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  isLoggedIn(): boolean {
+    if (this.carregado !== true) void this._loadCurrentUser();
+    return this.usuario !== null;
+  }
+
+  /** Resolves when the restore under way (if any) has ended, successfully or not. */
+  aguardarRestauracao(): Promise<void> {
+    return this.restauracao ?? Promise.resolve();
+  }
+
+  _loadCurrentUser(): Promise<void> {
+    if (this.usuario !== null) {
+      this.carregado = true;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    // One read of the store serves overlapping requests for a restore.
+    if (this.restauracao) return this.restauracao;
+    this.carregado = false;
+    const restauracao = (async () => {
+      try {
+        const texto = await this.preferencias.getItem(CHAVE);
+        if (texto !== null) {
+          const json: unknown = JSON.parse(texto);
+          if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+            throw new TypeError('stored account is not a JSON object');
+          }
+          const usuario = Usuario.fromJson(json);
+          // A sign-in that finished meanwhile wins over the older stored account.
+          if (this.usuario === null) this.usuario = usuario;
+          this.carregado = true;
+        }
+        this.notifyListeners();
+      } catch (e) {
+        console.log('error : ' + String(e));
+      } finally {
+        this.restauracao = null;
+      }
+    })();
+    this.restauracao = restauracao;
+    return restauracao;
+  }
+
+  /** Sign-in; returns before the service answers and ends in exactly one of the callbacks. */
+  async entrar({
+    cpf,
+    senha,
+    onFail,
+    onSuccess,
+  }: {
+    cpf: string;
+    senha: string;
+    onFail: () => void;
+    onSuccess: () => void;
+  }): Promise<void> {
+    this.carregando = true;
+    this.notifyListeners();
+    const body = { cpf, senha };
+    try {
+      const usuario = await new UsuarioService().login(body);
+      this.usuario = usuario;
+      await this.gravar();
+      this.carregado = true;
+      this.carregando = false;
+      onSuccess();
+      this.notifyListeners();
+    } catch (e) {
+      console.log(String(e));
+      this.carregando = false;
+      onFail();
+      this.notifyListeners();
+    }
+  }
+
+  async sair(): Promise<void> {
+    this.usuario = null;
+    this.carregado = false;
+    this.carregando = false;
+    await this.enfileirar(() => this.preferencias.clear());
+  }
+
+  async salvarUsuario(usuario: Usuario): Promise<void> {
+    this.usuario = usuario;
+    await this.gravar();
+    this.notifyListeners();
+  }
+
+  async salvarPessoa(pessoa: Pessoa): Promise<void> {
+    if (!this.usuario) throw new Error('salvarPessoa needs a signed-in account');
+    this.usuario.pessoa = pessoa;
+    await this.gravar();
+    this.notifyListeners();
+  }
+
+  private enfileirar<T>(passo: () => Promise<T>): Promise<T> {
+    const resultado = this.fila.then(passo, passo);
+    this.fila = resultado.catch(() => undefined);
+    return resultado;
+  }
+
+  /** Clears the store and writes the account; the password never reaches the device. */
+  private gravar(): Promise<void> {
+    const usuario = this.usuario;
+    const json = usuario ? usuario.toJson() : null;
+    if (json) json.senha = null;
+    return this.enfileirar(async () => {
+      await this.preferencias.clear();
+      if (json) await this.preferencias.setItem(CHAVE, JSON.stringify(json));
+    });
+  }
+}
+
+/** Subscribes the component to the store: it renders again whenever the store notifies. */
+export function useUserProvider(provider: UserProvider): UserProvider {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  useSyncExternalStore(subscribe, () => provider.getVersao());
+  return provider;
+}

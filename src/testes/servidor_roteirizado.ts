@@ -1,0 +1,85 @@
+// A tiny local HTTP server that answers what the test scripts, and records what it got.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { definirClienteHttp } from '../services/base/http_cliente';
+import { env } from '../utils/env';
+
+export interface Pedido {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  /** Raw header pairs in the order they arrived. */
+  rawHeaders: string[];
+  body: string;
+}
+
+export interface Resposta {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export interface ServidorRoteirizado {
+  url: string;
+  pedidos: Pedido[];
+  responder(r: Resposta | ((p: Pedido) => Resposta)): void;
+  fechar(): Promise<void>;
+}
+
+export async function iniciarServidorRoteirizado(): Promise<ServidorRoteirizado> {
+  const pedidos: Pedido[] = [];
+  let roteiro: Resposta | ((p: Pedido) => Resposta) = { status: 200, body: 'null' };
+  const servidor = http.createServer((req, res) => {
+    const partes: Buffer[] = [];
+    req.on('data', (c: Buffer) => partes.push(c));
+    req.on('end', () => {
+      const pedido: Pedido = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(partes).toString('utf8'),
+      };
+      pedidos.push(pedido);
+      const r = typeof roteiro === 'function' ? roteiro(pedido) : roteiro;
+      res.writeHead(r.status ?? 200, r.headers ?? { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(r.body ?? '');
+    });
+  });
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    pedidos,
+    responder(r) {
+      roteiro = r;
+    },
+    fechar: () => new Promise<void>((ok) => servidor.close(() => ok())),
+  };
+}
+
+/**
+ * Services talk through Node's own fetch in tests (jest-expo's global fetch is a stub). The build's
+ * base URLs are sent to `destino` instead; the URLs as the app made them are kept in `urls`.
+ */
+export function usarFetchDoNode(destino: string): { urls: string[] } {
+  // undici reports resource timing; React Native's performance object has no such entry point.
+  // It takes that entry point when it loads, hence the late require.
+  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+  if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  const { fetch: undiciFetch } = require('undici') as typeof import('undici');
+  const urls: string[] = [];
+  definirClienteHttp((url, init) => {
+    urls.push(url);
+    let alvo = url;
+    for (const base of [env.apiUrl, env.baseUrl]) {
+      if (url.startsWith(base)) {
+        alvo = destino + url.slice(env.baseUrl.length);
+        break;
+      }
+    }
+    return undiciFetch(alvo, init as never) as never;
+  });
+  return { urls };
+}

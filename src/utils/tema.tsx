@@ -1,0 +1,80 @@
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Appbar, type TextInputProps } from 'react-native-paper';
+
+import { Cores, Material } from './cores';
+
+export interface OpcoesAppBar {
+  /** Shows the menu icon (opens the drawer). */
+  onMenu?: () => void;
+  /** Shows the back arrow. */
+  onBack?: () => void;
+  acoes?: React.ReactNode;
+}
+
+type DecoracaoCampo = Pick<
+  TextInputProps,
+  | 'label'
+  | 'placeholder'
+  | 'placeholderTextColor'
+  | 'mode'
+  | 'style'
+  | 'outlineStyle'
+  | 'outlineColor'
+  | 'activeOutlineColor'
+  | 'contentStyle'
+  | 'accessibilityLabel'
+>;
+
+const estilos = StyleSheet.create({
+  campo: { backgroundColor: Cores.cinzaLight },
+  contorno: { borderRadius: 30, borderWidth: 0 },
+  conteudo: { paddingHorizontal: 25, paddingVertical: 20 },
+  tituloAppBar: { color: Material.branco },
+});
+
+export const Tema = {
+  appBar(title: string, opcoes: OpcoesAppBar = {}): React.ReactElement {
+    return (
+      <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
+        {opcoes.onBack ? (
+          <Appbar.BackAction color={Material.branco} onPress={opcoes.onBack} accessibilityLabel="Voltar" />
+        ) : null}
+        {opcoes.onMenu ? (
+          <Appbar.Action icon="menu" color={Material.branco} onPress={opcoes.onMenu} accessibilityLabel="Menu" />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
+        {opcoes.acoes}
+      </Appbar.Header>
+    );
+  },
+
+  /** With a value the text is the floating label; without, it is a grey hint inside the empty field. */
+  inputDecoration(text: string, hasValue: boolean): DecoracaoCampo {
+    return {
+      mode: 'outlined',
+      label: hasValue ? text : undefined,
+      placeholder: hasValue ? undefined : text,
+      placeholderTextColor: Material.cinza800,
+      accessibilityLabel: text,
+      style: estilos.campo,
+      outlineStyle: estilos.contorno,
+      outlineColor: 'transparent',
+      activeOutlineColor: 'transparent',
+      contentStyle: estilos.conteudo,
+    };
+  },
+
+  botaoBorda(): ViewStyle {
+    return { borderRadius: 30 };
+  },
+  botaoBordaTarvo(): ViewStyle {
+    return { borderRadius: 30, borderWidth: 3, borderColor: Cores.azulTarvo };
+  },
+  botaoBordaCancelar(): ViewStyle {
+    return { borderRadius: 30, borderWidth: 3, borderColor: Material.vermelho };
+  },
+  botaoEstilo(): TextStyle {
+    return { fontSize: 22, fontWeight: '700' };
+  },
+};
