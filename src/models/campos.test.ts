@@ -1,8 +1,22 @@
 import * as vm from 'node:vm';
 
 import * as modelos from '.';
-import { Atendimento, AtendimentoHistorico, DataHora, Municipio, RecordReadError, Retorno } from '.';
-import { Dependente, Local, Pessoa, Selecao, Tomador, Uf, Usuario, Vaga } from '.';
+import {
+  Atendimento,
+  AtendimentoHistorico,
+  DataHora,
+  Dependente,
+  Local,
+  Municipio,
+  Pessoa,
+  RecordReadError,
+  Retorno,
+  Selecao,
+  Tomador,
+  Uf,
+  Usuario,
+  Vaga,
+} from '.';
 
 type Escrevivel = { toJson(): Record<string, unknown> };
 type Classe = { new (): Escrevivel; fromJson(json: unknown): Escrevivel };
