@@ -18,6 +18,9 @@ export class UserProvider {
   private readonly listeners = new Set<Listener>();
   private versao = 0;
   private restauracao: Promise<void> | null = null;
+  // Set when a restore found nothing. Each restore notifies and every page asks isLoggedIn while it
+  // renders, so re-reading the store on every ask would loop for as long as nobody is signed in.
+  private nadaGuardado = false;
   // Store writes run one after the other, so the last save issued is the one that stays.
   private fila: Promise<unknown> = Promise.resolve();
 
@@ -43,7 +46,7 @@ export class UserProvider {
   }
 
   isLoggedIn(): boolean {
-    if (this.carregado !== true) void this._loadCurrentUser();
+    if (this.carregado !== true && !this.nadaGuardado) void this._loadCurrentUser();
     return this.usuario !== null;
   }
 
@@ -73,6 +76,8 @@ export class UserProvider {
           // A sign-in that finished meanwhile wins over the older stored account.
           if (this.usuario === null) this.usuario = usuario;
           this.carregado = true;
+        } else {
+          this.nadaGuardado = true;
         }
         this.notifyListeners();
       } catch (e) {
@@ -120,6 +125,7 @@ export class UserProvider {
     this.usuario = null;
     this.carregado = false;
     this.carregando = false;
+    this.nadaGuardado = false;
     await this.enfileirar(() => this.preferencias.clear());
   }
 
@@ -144,6 +150,7 @@ export class UserProvider {
 
   /** Clears the store and writes the account; the password never reaches the device. */
   private gravar(): Promise<void> {
+    this.nadaGuardado = false;
     const usuario = this.usuario;
     const json = usuario ? usuario.toJson() : null;
     if (json) json.senha = null;

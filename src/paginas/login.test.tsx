@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserProvider } from '../providers/user_provider';
+import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
+import { iniciarServidorRoteirizado, usarFetchDoNode, type ServidorRoteirizado } from '../testes/servidor_roteirizado';
+import { Login } from './login';
+
+let servidor: ServidorRoteirizado;
+beforeAll(async () => {
+  servidor = await iniciarServidorRoteirizado();
+  usarFetchDoNode(servidor.url);
+});
+afterAll(() => servidor.fechar());
+beforeEach(() => {
+  servidor.pedidos.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const conta = {
+  id: 7,
+  pessoaId: 9,
+  pessoa: { id: 9, nome: 'MARIA DA SILVA', cpf: '123.456.789-01' },
+  email: 'maria@exemplo.com',
+  senha: 'nao-deve-ficar',
+  token: 'tok-abc',
+};
+
+function abrir() {
+  const prefs = preferenciasEmMemoria();
+  const r = renderTela({ userProvider: new UserProvider(prefs), telas: { Login }, inicial: 'Login' });
+  return { ...r, prefs };
+}
+
+describe('Login', () => {
+  test('empty fields show both messages and the request still goes out; the refusal shows the red bar', async () => {
+    servidor.responder({ status: 401, body: '' });
+    const r = abrir();
+    expect(screen.queryByText('CPF inválido!')).toBeNull(); // nothing while typing
+    fireEvent.press(screen.getByTestId('login-entrar'));
+    expect(await screen.findByText('CPF inválido!')).toBeTruthy();
+    expect(screen.getByText('Senha inválida!')).toBeTruthy();
+    expect(await screen.findByText('Usuário não foi autenticado!')).toBeTruthy();
+    expect(servidor.pedidos).toHaveLength(1);
+    expect(servidor.pedidos[0].url).toBe('/api/usuario/login');
+    expect(servidor.pedidos[0].body).toBe('{"cpf":"","senha":""}');
+    expect(r.rotaAtual()).toBe('Login');
+    expect(r.userProvider.carregando).toBe(false);
+  });
+
+  test('the CPF mask refuses letters, groups eleven digits and that text is sent', async () => {
+    servidor.responder({ status: 200, body: JSON.stringify(conta) });
+    const r = abrir();
+    const cpf = screen.getByTestId('login-cpf');
+    fireEvent.changeText(cpf, 'abc');
+    expect(cpf.props.value).toBe('');
+    fireEvent.changeText(cpf, '1234567890199');
+    expect(cpf.props.value).toBe('123.456.789-01');
+    fireEvent.changeText(screen.getByTestId('login-senha'), 'segredo');
+    fireEvent.press(screen.getByTestId('login-entrar'));
+    await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));
+    expect(JSON.parse(servidor.pedidos[0].body)).toEqual({ cpf: '123.456.789-01', senha: 'segredo' });
+    // Replaced: back cannot return to the login page.
+    expect(r.historico()).toEqual(['Painel']);
+    const guardado = JSON.parse(r.prefs.dados.get('usuario')!);
+    expect(guardado.token).toBe('tok-abc');
+    expect(guardado.senha).toBeNull();
+    expect(guardado.pessoa.nome).toBe('MARIA DA SILVA');
+  });
+
+  test('while signing in the button shows progress and ignores presses', async () => {
+    let liberar!: () => void;
+    const espera = new Promise<void>((ok) => (liberar = ok));
+    servidor.responder({ status: 401, body: '' });
+    const r = abrir();
+    const original = r.userProvider.entrar.bind(r.userProvider);
+    const entrar = jest.spyOn(r.userProvider, 'entrar').mockImplementation(async (args) => {
+      await espera;
+      return original(args);
+    });
+    r.userProvider.carregando = true; // what entrar sets first
+    await act(async () => r.userProvider.notifyListeners());
+    expect(screen.getByTestId('login-progresso')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-entrar'));
+    expect(entrar).not.toHaveBeenCalled();
+    r.userProvider.carregando = false;
+    liberar();
+  });
+
+  test('the links replace the page', async () => {
+    const r = abrir();
+    fireEvent.press(screen.getByText('Esqueceu a senha?'));
+    await waitFor(() => expect(r.rotaAtual()).toBe('ResetarSenha'));
+    expect(r.historico()).toEqual(['ResetarSenha']);
+    const r2 = abrir();
+    fireEvent.press(screen.getAllByText('Ainda não tem cadastro?').at(-1)!);
+    await waitFor(() => expect(r2.rotaAtual()).toBe('Registro'));
+    expect(servidor.pedidos).toHaveLength(0);
+  });
+});
+
+describe('UserProvider.entrar', () => {
+  test.each([
+    ['a refusal', { status: 401, body: '' }],
+    ['an answer that is not an account', { status: 200, body: 'null' }],
+    ['a broken body', { status: 200, body: '{"id":' }],
+  ])('%s: onFail once, onSuccess never, carregando back to false', async (_, resposta) => {
+    servidor.responder(resposta);
+    const prefs = preferenciasEmMemoria();
+    const provider = new UserProvider(prefs);
+    const onFail = jest.fn();
+    const onSuccess = jest.fn();
+    const avisos: boolean[] = [];
+    provider.addListener(() => avisos.push(provider.carregando));
+    await provider.entrar({ cpf: '1', senha: '2', onFail, onSuccess });
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(provider.carregando).toBe(false);
+    expect(avisos).toContain(true);
+    expect(avisos.at(-1)).toBe(false);
+    expect(prefs.dados.size).toBe(0);
+  });
+
+  test('no connection ends in onFail', async () => {
+    const fechado = await iniciarServidorRoteirizado();
+    await fechado.fechar();
+    usarFetchDoNode(fechado.url);
+    const provider = new UserProvider(preferenciasEmMemoria());
+    const onFail = jest.fn();
+    await provider.entrar({ cpf: '1', senha: '2', onFail, onSuccess: jest.fn() });
+    expect(onFail).toHaveBeenCalledTimes(1);
+    usarFetchDoNode(servidor.url);
+  });
+});
