@@ -1,0 +1,9 @@
+// Protected, encrypted, app-private key-value store (the signed-in account lives here).
+
+export interface Preferencias {
+  /** The stored text, or null when missing or unreadable (an unreadable entry is dropped). */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removes every entry the app wrote, and nothing else. */
+  clear(): Promise<void>;
+}
