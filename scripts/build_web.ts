@@ -1,0 +1,46 @@
+// Builds the web app into dist/ unless the build there is already current. The build talks to the
+// site that serves it ("/api/", "/"), so the stand-in can serve it on any port.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const RAIZ = path.resolve(__dirname, '..');
+export const DIST = path.join(RAIZ, 'dist');
+const CARIMBO = path.join(DIST, '.build-info.json');
+
+const ENTRADAS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function ultimaMudanca(p: string): number {
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const nome of fs.readdirSync(p)) {
+    if (nome.endsWith('.test.ts') || nome.endsWith('.test.tsx')) continue;
+    max = Math.max(max, ultimaMudanca(path.join(p, nome)));
+  }
+  return max;
+}
+
+export function construirWeb({ forcar = false } = {}): void {
+  const env = { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_BASE_URL: '/' };
+  const fontes = Math.max(...ENTRADAS.map((e) => ultimaMudanca(path.join(RAIZ, e))));
+  if (!forcar && fs.existsSync(CARIMBO)) {
+    const info = JSON.parse(fs.readFileSync(CARIMBO, 'utf8'));
+    if (info.fontes === fontes && JSON.stringify(info.env) === JSON.stringify(env)) {
+      console.log('Web build is current (dist/).');
+      return;
+    }
+  }
+  console.log('Building the web app into dist/ ...');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  fs.writeFileSync(CARIMBO, JSON.stringify({ fontes, env }));
+}
+
+if (require.main === module) {
+  construirWeb({ forcar: process.argv.includes('--force') });
+}
