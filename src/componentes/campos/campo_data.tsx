@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { CampoTexto } from './campo_texto';
+
+registerTranslation('en', en);
+
+const PRIMEIRA_DATA = new Date(1900, 0, 1);
+const ULTIMA_DATA = new Date(2100, 0, 1);
+const FAIXA = { startDate: PRIMEIRA_DATA, endDate: ULTIMA_DATA };
+
+/** Day/month/year without leading zeros: 5 March 1990 gives "5/3/1990". */
+export function formatarDataSemZeros(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** Reads a text written by formatarDataSemZeros back into a date; anything else gives undefined. */
+export function lerDataSemZeros(texto: string): Date | undefined {
+  const partes = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(texto.trim());
+  if (!partes) return undefined;
+  const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
+  const data = new Date(ano, mes - 1, dia);
+  // Rejects 31/2/2001 and the like, which Date would roll over into the next month.
+  if (data.getDate() !== dia || data.getMonth() !== mes - 1) return undefined;
+  if (data < PRIMEIRA_DATA || data > ULTIMA_DATA) return undefined;
+  return data;
+}
+
+export interface CampoDataProps {
+  rotulo: string;
+  /** The date as day/month/year without leading zeros, or empty. */
+  value: string;
+  onChange: (texto: string) => void;
+  /** The validation message to show under the field, or null. */
+  erro?: string | null;
+  testID?: string;
+}
+
+/** A date field that never opens the keyboard: a tap opens the date picker. */
+export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataProps) {
+  const [aberto, setAberto] = useState(false);
+  // Fixed when the picker opens: a new Date on every render would reset the day being chosen.
+  const [inicial, setInicial] = useState<Date>(() => new Date());
+
+  const abrir = () => {
+    // Takes the focus from whatever field had it, so no keyboard stays open under the picker.
+    Keyboard.dismiss();
+    setInicial(lerDataSemZeros(value) ?? new Date());
+    setAberto(true);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={abrir}
+        accessibilityRole="button"
+        accessibilityLabel={rotulo}
+        accessibilityValue={{ text: value }}
+        testID={testID}
+      >
+        {/* The field only shows the text; touches go to the Pressable. */}
+        <View pointerEvents="none">
+          <CampoTexto
+            rotulo={rotulo}
+            value={value}
+            onChangeText={() => {}}
+            editable={false}
+            erro={erro}
+            accessibilityLabel={undefined}
+            testID={testID ? `${testID}-texto` : undefined}
+          />
+        </View>
+      </Pressable>
+      <DatePickerModal
+        mode="single"
+        locale="en"
+        visible={aberto}
+        date={inicial}
+        validRange={FAIXA}
+        startYear={PRIMEIRA_DATA.getFullYear()}
+        endYear={ULTIMA_DATA.getFullYear()}
+        onDismiss={() => setAberto(false)}
+        onConfirm={({ date }) => {
+          setAberto(false);
+          if (date) onChange(formatarDataSemZeros(date));
+        }}
+      />
+    </>
+  );
+}
