@@ -1,0 +1,336 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
+
+import type { DemoData, Json } from './demo/types.js';
+import { gerarHashSenha, somenteDigitos } from './seguranca.js';
+
+/** Kinds of record kept in the `registro` table besides the reference resources. */
+export type TipoRegistro =
+  | 'vaga'
+  | 'vaga-local'
+  | 'contrato'
+  | 'capacitacao'
+  | 'tipo-documento'
+  | 'status-documento'
+  | 'status-atestado'
+  | 'forma-entrada'
+  | 'pessoa'
+  | 'selecao'
+  | 'contra-cheque'
+  | 'atestado'
+  | 'atendimento'
+  | 'dependente'
+  | 'contato-emergencia'
+  | 'documento-pessoa';
+
+export interface UsuarioLinha {
+  id: number;
+  pessoaId: number;
+  cpf: string;
+  senhaHash: string;
+  registro: Json;
+}
+
+const ESQUEMA = `
+  CREATE TABLE IF NOT EXISTS meta (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS registro (
+    tipo TEXT NOT NULL,
+    id INTEGER NOT NULL,
+    pessoa_id INTEGER,
+    ordem INTEGER NOT NULL,
+    json TEXT NOT NULL,
+    PRIMARY KEY (tipo, id)
+  );
+  CREATE INDEX IF NOT EXISTS registro_dono ON registro (tipo, pessoa_id, ordem);
+  CREATE TABLE IF NOT EXISTS usuario (
+    id INTEGER PRIMARY KEY,
+    pessoa_id INTEGER NOT NULL UNIQUE,
+    cpf TEXT NOT NULL UNIQUE,
+    senha_hash TEXT NOT NULL,
+    json TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS sessao (
+    token_hash TEXT PRIMARY KEY,
+    usuario_id INTEGER NOT NULL,
+    expira INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS sessao_usuario ON sessao (usuario_id);
+  CREATE TABLE IF NOT EXISTS push_token (
+    token_hash TEXT PRIMARY KEY,
+    pessoa_id INTEGER NOT NULL,
+    data INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS push_token_pessoa ON push_token (pessoa_id);
+  CREATE TABLE IF NOT EXISTS falha_login (cpf TEXT NOT NULL, quando INTEGER NOT NULL);
+  CREATE INDEX IF NOT EXISTS falha_login_cpf ON falha_login (cpf, quando);
+`;
+
+/** Resolves a path under `raiz`, refusing anything that would leave it. */
+export function caminhoDentro(raiz: string, relativo: string): string {
+  const base = resolve(raiz);
+  const alvo = resolve(base, relativo);
+  if (alvo !== base && !alvo.startsWith(base + sep)) throw new Error(`path outside the data folder: ${relativo}`);
+  return alvo;
+}
+
+export class Banco {
+  readonly db: Database.Database;
+  private cacheListas = new Map<string, string>();
+
+  constructor(arquivo: string) {
+    mkdirSync(dirname(arquivo), { recursive: true });
+    this.db = new Database(arquivo);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(ESQUEMA);
+  }
+
+  fechar(): void {
+    this.db.close();
+  }
+
+  semeado(): boolean {
+    return this.db.prepare('SELECT 1 FROM meta WHERE chave = ?').get('semeado') !== undefined;
+  }
+
+  /** Fills an empty database from the demo data and writes its files under `pastaArquivos`. */
+  async semear(demo: DemoData, pastaArquivos: string): Promise<void> {
+    const hashes = await Promise.all(demo.contas.map((c) => gerarHashSenha(c.senha)));
+    const inserir = this.db.prepare(
+      'INSERT OR REPLACE INTO registro (tipo, id, pessoa_id, ordem, json) VALUES (?, ?, ?, ?, ?)',
+    );
+    const lista = (tipo: string, itens: Json[], dono?: number) =>
+      itens.forEach((item, i) => {
+        const id = typeof item.id === 'number' ? item.id : i + 1;
+        inserir.run(tipo, id, dono ?? null, i, JSON.stringify(item));
+      });
+
+    this.db.transaction(() => {
+      for (const [recurso, itens] of Object.entries(demo.referencias)) lista(recurso, itens);
+      lista('contrato', demo.contratos);
+      lista('vaga', demo.vagas);
+      lista('vaga-local', demo.vagaLocais);
+      lista('capacitacao', demo.capacitacoes);
+      lista('tipo-documento', demo.tiposDocumento);
+      lista('status-documento', demo.statusDocumento);
+      lista('status-atestado', demo.statusAtestado);
+      lista('forma-entrada', demo.formasEntrada);
+      let ordemContraCheque = 0;
+      demo.contas.forEach((conta, i) => {
+        const pessoaId = conta.pessoa.id as number;
+        const usuarioId = conta.usuario.id as number;
+        const cpf = somenteDigitos(conta.pessoa.cpf);
+        const pessoa = { ...conta.pessoa, imagem: null };
+        inserir.run('pessoa', pessoaId, pessoaId, i, JSON.stringify(pessoa));
+        const usuario = { ...conta.usuario, pessoaId, senha: null, token: null, authKey: null };
+        delete (usuario as Json).pessoa;
+        this.db
+          .prepare('INSERT INTO usuario (id, pessoa_id, cpf, senha_hash, json) VALUES (?, ?, ?, ?, ?)')
+          .run(usuarioId, pessoaId, cpf, hashes[i], JSON.stringify(usuario));
+        if (conta.selecaoAtual) lista('selecao', [conta.selecaoAtual], pessoaId);
+        for (const cc of conta.contraCheques) {
+          ordemContraCheque++;
+          inserir.run('contra-cheque', ordemContraCheque, pessoaId, ordemContraCheque, JSON.stringify(cc));
+        }
+        lista('atestado', conta.atestados, pessoaId);
+        lista('atendimento', conta.atendimentos, pessoaId);
+        lista('dependente', conta.dependentes, pessoaId);
+        lista('contato-emergencia', conta.contatosEmergencia, pessoaId);
+        lista('documento-pessoa', conta.documentos, pessoaId);
+      });
+      const maiorHistorico = demo.contas
+        .flatMap((c) => c.atendimentos)
+        .flatMap((a) => (Array.isArray(a.historico) ? a.historico : []))
+        .reduce<number>((m, h) => Math.max(m, typeof (h as Json)?.id === 'number' ? ((h as Json).id as number) : 0), 0);
+      this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('historico', String(maiorHistorico));
+      this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('semeado', new Date().toISOString());
+    })();
+
+    for (const arquivo of demo.arquivos) {
+      const destino = caminhoDentro(pastaArquivos, arquivo.path);
+      mkdirSync(dirname(destino), { recursive: true });
+      writeFileSync(destino, arquivo.content);
+    }
+  }
+
+  // --- records ---
+
+  /** The JSON array text of a whole list, in stored order; reference lists never change, so they are cached. */
+  listaTexto(tipo: string): string {
+    const guardada = this.cacheListas.get(tipo);
+    if (guardada !== undefined) return guardada;
+    const linhas = this.db.prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id').all(tipo) as Array<{
+      json: string;
+    }>;
+    const texto = '[' + linhas.map((l) => l.json).join(',') + ']';
+    this.cacheListas.set(tipo, texto);
+    return texto;
+  }
+
+  todos(tipo: TipoRegistro | string): Json[] {
+    const linhas = this.db.prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id').all(tipo) as Array<{
+      json: string;
+    }>;
+    return linhas.map((l) => JSON.parse(l.json) as Json);
+  }
+
+  doPessoa(tipo: TipoRegistro, pessoaId: number): Json[] {
+    const linhas = this.db
+      .prepare('SELECT json FROM registro WHERE tipo = ? AND pessoa_id = ? ORDER BY ordem, id')
+      .all(tipo, pessoaId) as Array<{ json: string }>;
+    return linhas.map((l) => JSON.parse(l.json) as Json);
+  }
+
+  /** A record and its owner, or null. */
+  buscar(tipo: TipoRegistro | string, id: number): { registro: Json; pessoaId: number | null } | null {
+    const linha = this.db.prepare('SELECT json, pessoa_id FROM registro WHERE tipo = ? AND id = ?').get(tipo, id) as
+      | { json: string; pessoa_id: number | null }
+      | undefined;
+    return linha ? { registro: JSON.parse(linha.json) as Json, pessoaId: linha.pessoa_id } : null;
+  }
+
+  proximoId(tipo: TipoRegistro): number {
+    const linha = this.db.prepare('SELECT MAX(id) AS maior FROM registro WHERE tipo = ?').get(tipo) as {
+      maior: number | null;
+    };
+    return (linha.maior ?? 0) + 1;
+  }
+
+  proximoIdHistorico(): number {
+    const linha = this.db.prepare('SELECT valor FROM meta WHERE chave = ?').get('historico') as
+      | { valor: string }
+      | undefined;
+    const proximo = Number(linha?.valor ?? 0) + 1;
+    this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('historico', String(proximo));
+    return proximo;
+  }
+
+  /** Inserts a new record at the end of its owner's list. */
+  inserir(tipo: TipoRegistro, id: number, pessoaId: number | null, registro: Json): void {
+    const linha = this.db.prepare('SELECT MAX(ordem) AS maior FROM registro WHERE tipo = ?').get(tipo) as {
+      maior: number | null;
+    };
+    this.db
+      .prepare('INSERT INTO registro (tipo, id, pessoa_id, ordem, json) VALUES (?, ?, ?, ?, ?)')
+      .run(tipo, id, pessoaId, (linha.maior ?? -1) + 1, JSON.stringify(registro));
+  }
+
+  atualizar(tipo: TipoRegistro, id: number, registro: Json): void {
+    this.db.prepare('UPDATE registro SET json = ? WHERE tipo = ? AND id = ?').run(JSON.stringify(registro), tipo, id);
+  }
+
+  remover(tipo: TipoRegistro, id: number): void {
+    this.db.prepare('DELETE FROM registro WHERE tipo = ? AND id = ?').run(tipo, id);
+  }
+
+  // --- accounts ---
+
+  private linhaUsuario(linha: Record<string, unknown> | undefined): UsuarioLinha | null {
+    if (!linha) return null;
+    return {
+      id: linha.id as number,
+      pessoaId: linha.pessoa_id as number,
+      cpf: linha.cpf as string,
+      senhaHash: linha.senha_hash as string,
+      registro: JSON.parse(linha.json as string) as Json,
+    };
+  }
+
+  usuarioPorCpf(cpfDigitos: string): UsuarioLinha | null {
+    return this.linhaUsuario(
+      this.db.prepare('SELECT * FROM usuario WHERE cpf = ?').get(cpfDigitos) as Record<string, unknown> | undefined,
+    );
+  }
+
+  usuarioPorId(id: number): UsuarioLinha | null {
+    return this.linhaUsuario(
+      this.db.prepare('SELECT * FROM usuario WHERE id = ?').get(id) as Record<string, unknown> | undefined,
+    );
+  }
+
+  criarConta(cpfDigitos: string, senhaHash: string, usuario: Json, pessoa: Json): { usuarioId: number; pessoaId: number } {
+    return this.db.transaction(() => {
+      const pessoaId = this.proximoId('pessoa');
+      const maior = this.db.prepare('SELECT MAX(id) AS maior FROM usuario').get() as { maior: number | null };
+      const usuarioId = (maior.maior ?? 0) + 1;
+      this.inserir('pessoa', pessoaId, pessoaId, { ...pessoa, id: pessoaId, usuarioIdCad: usuarioId });
+      this.db
+        .prepare('INSERT INTO usuario (id, pessoa_id, cpf, senha_hash, json) VALUES (?, ?, ?, ?, ?)')
+        .run(usuarioId, pessoaId, cpfDigitos, senhaHash, JSON.stringify({ ...usuario, id: usuarioId, pessoaId }));
+      return { usuarioId, pessoaId };
+    })();
+  }
+
+  salvarUsuario(id: number, registro: Json): void {
+    this.db.prepare('UPDATE usuario SET json = ? WHERE id = ?').run(JSON.stringify(registro), id);
+  }
+
+  trocarSenha(id: number, senhaHash: string): void {
+    this.db.prepare('UPDATE usuario SET senha_hash = ? WHERE id = ?').run(senhaHash, id);
+  }
+
+  // --- sessions ---
+
+  criarSessao(tokenHash: string, usuarioId: number, expira: number): void {
+    this.db.prepare('DELETE FROM sessao WHERE expira <= ?').run(Date.now());
+    this.db.prepare('INSERT INTO sessao (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(tokenHash, usuarioId, expira);
+  }
+
+  sessao(tokenHash: string, agora: number): { usuarioId: number; pessoaId: number } | null {
+    const linha = this.db
+      .prepare(
+        `SELECT u.id AS usuarioId, u.pessoa_id AS pessoaId FROM sessao s JOIN usuario u ON u.id = s.usuario_id
+         WHERE s.token_hash = ? AND s.expira > ?`,
+      )
+      .get(tokenHash, agora) as { usuarioId: number; pessoaId: number } | undefined;
+    return linha ?? null;
+  }
+
+  // --- sign-in throttle ---
+
+  falhasRecentes(cpf: string, desde: number): { quantidade: number; primeira: number | null } {
+    const linha = this.db
+      .prepare('SELECT COUNT(*) AS quantidade, MIN(quando) AS primeira FROM falha_login WHERE cpf = ? AND quando > ?')
+      .get(cpf, desde) as { quantidade: number; primeira: number | null };
+    return linha;
+  }
+
+  registrarFalha(cpf: string, quando: number, limpar: number): void {
+    this.db.prepare('DELETE FROM falha_login WHERE quando <= ?').run(limpar);
+    this.db.prepare('INSERT INTO falha_login (cpf, quando) VALUES (?, ?)').run(cpf, quando);
+  }
+
+  limparFalhas(cpf: string): void {
+    this.db.prepare('DELETE FROM falha_login WHERE cpf = ?').run(cpf);
+  }
+
+  // --- push tokens ---
+
+  registrarPush(tokenHash: string, pessoaId: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO push_token (token_hash, pessoa_id, data) VALUES (?, ?, ?)
+         ON CONFLICT (token_hash) DO UPDATE SET pessoa_id = excluded.pessoa_id, data = excluded.data`,
+      )
+      .run(tokenHash, pessoaId, Date.now());
+  }
+
+  pessoaDoPush(tokenHash: string): number | null {
+    const linha = this.db.prepare('SELECT pessoa_id FROM push_token WHERE token_hash = ?').get(tokenHash) as
+      | { pessoa_id: number }
+      | undefined;
+    return linha?.pessoa_id ?? null;
+  }
+
+  pushDaPessoa(pessoaId: number): string[] {
+    const linhas = this.db.prepare('SELECT token_hash FROM push_token WHERE pessoa_id = ?').all(pessoaId) as Array<{
+      token_hash: string;
+    }>;
+    return linhas.map((l) => l.token_hash);
+  }
+}
+
+export function arquivoBanco(pastaDados: string): string {
+  return join(pastaDados, 'tarvo.db');
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Contexto } from '../app.js';
+import type { Json } from '../campos.js';
+import { TIPO_JSON, agoraIso, maisRecentesPrimeiro, normalizarTexto, recusa, sucesso } from '../respostas.js';
+import { exigirImagem, guardarImagem, lerFormulario } from '../uploads.js';
+import { lerFiltros } from './filtros.js';
+
+const CHAVES = ['natureza', 'assunto', 'situacao'] as const;
+const DIAS_PREVISTOS = 5;
+
+/** The situation a new ticket starts in: an "open"/"new"-like label, else the first of the list. */
+export function situacaoInicial(situacoes: Json[]): Json | null {
+  return situacoes.find((s) => /^(abert|em abert|nov|pendent|aguard|recebid)/.test(normalizarTexto(s.descricao))) ?? situacoes[0] ?? null;
+}
+
+export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
+  api.get('/atendimento', async (request, reply) => {
+    const { filtros } = request.query as Record<string, unknown>;
+    const f = lerFiltros(filtros, CHAVES);
+    const lista = banco
+      .doPessoa('atendimento', request.sessao!.pessoaId)
+      .filter(
+        (a) =>
+          (f.natureza === null || a.naturezaOcorrenciaId === f.natureza) &&
+          (f.assunto === null || a.assuntoOcorrenciaId === f.assunto) &&
+          (f.situacao === null || a.situacaoOcorrenciaId === f.situacao),
+      );
+    return reply.type(TIPO_JSON).send(maisRecentesPrimeiro(lista));
+  });
+
+  api.post('/atendimento/create', async (request) => {
+    const { pessoaId, usuarioId } = request.sessao!;
+    const { campos, arquivo } = await lerFormulario(request);
+    if (arquivo) exigirImagem(arquivo);
+    const idDe = (texto: string | undefined) => (texto && /^\d{1,15}$/.test(texto) ? Number(texto) : null);
+    const naturezaId = idDe(campos.natureza);
+    const natureza = naturezaId === null ? null : banco.buscar('natureza-ocorrencia', naturezaId)?.registro;
+    if (!natureza) return recusa('Natureza obrigatória!');
+    const assuntoId = idDe(campos.assunto);
+    const assunto = assuntoId === null ? null : banco.buscar('assunto-ocorrencia', assuntoId)?.registro;
+    if (!assunto) return recusa('Assunto obrigatório!');
+    const conteudo = (campos.conteudo ?? '').trim();
+    if (!conteudo) return recusa('Conteúdo obrigatório!');
+
+    const situacao = situacaoInicial(banco.todos('situacao-ocorrencia'));
+    const forma = banco.todos('forma-entrada')[0] ?? null;
+    const anexo = arquivo ? guardarImagem(pastaArquivos, 'atendimento', pessoaId, arquivo) : null;
+    const agora = new Date();
+    const prevista = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + DIAS_PREVISTOS);
+    const id = banco.proximoId('atendimento');
+    const atendimento: Json = {
+      id,
+      codigo: `${agora.getFullYear()}${String(id).padStart(6, '0')}`,
+      pessoaId,
+      situacaoOcorrenciaId: situacao?.id ?? null,
+      situacaoOcorrencia: situacao,
+      formaEntradaOcorrenciaId: forma?.id ?? null,
+      formaEntradaOcorrencia: forma,
+      naturezaOcorrenciaId: naturezaId,
+      naturezaOcorrencia: natureza,
+      assuntoOcorrenciaId: assuntoId,
+      assuntoOcorrencia: assunto,
+      conteudo,
+      historico: [
+        {
+          id: banco.proximoIdHistorico(),
+          conteudo: 'Atendimento registrado pelo aplicativo.',
+          anexo,
+          dataCadastro: agoraIso(agora),
+          usuarioIdCad: usuarioId,
+        },
+      ],
+      dataPrevista: agoraIso(prevista),
+      dataConclusao: null,
+      entidadeId: null,
+      usuarioIdResponsavel: null,
+      dataCadastro: agoraIso(agora),
+      usuarioIdCad: usuarioId,
+    };
+    banco.inserir('atendimento', id, pessoaId, atendimento);
+    return sucesso('Dados salvos com sucesso!', atendimento);
+  });
+}
