@@ -13,7 +13,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
 import type { RootStackParamList } from './navegacao';
 import { Login } from './paginas/login';
+import { firebaseMessagingBackgroundHandler, ICONE_NOTIFICACAO } from './mensagens_push';
 import { Painel } from './paginas/painel';
+import { Registro } from './paginas/registro';
+import { ResetarSenha } from './paginas/resetar_senha';
 import { Splash } from './paginas/splash';
 import { notificacoes } from './plataforma/notificacoes';
 import type { CanalNotificacao } from './plataforma/notificacoes_tipos';
@@ -24,8 +27,6 @@ import { ProvedorApp } from './providers/contexto';
 import { UserProvider } from './providers/user_provider';
 import { temaApp } from './tema_app';
 import { Cores } from './utils/cores';
-
-export const ICONE_NOTIFICACAO = 'resource://drawable/icon';
 
 export const CANAIS: CanalNotificacao[] = [
   {
@@ -59,6 +60,8 @@ export function MyApp() {
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Splash} />
         <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="Registro" component={Registro} />
+        <Stack.Screen name="ResetarSenha" component={ResetarSenha} />
         <Stack.Screen name="Painel" component={Painel} />
       </Stack.Navigator>
     </NavigationContainer>
@@ -89,6 +92,9 @@ export function Raiz({ userProvider, dialogos }: { userProvider: UserProvider; d
 }
 
 export async function main(): Promise<void> {
+  // Messages that arrive while no page exists (the app in the background or not running) need the
+  // handler before any page is built; the panel sets the same one again when it starts.
+  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
   try {
     await push.inicializar();
   } catch (e) {

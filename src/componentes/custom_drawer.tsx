@@ -1,0 +1,108 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar, Divider } from 'react-native-paper';
+
+import { arquivos } from '../plataforma/arquivos';
+import { useUser } from '../providers/contexto';
+import { Cores, Material } from '../utils/cores';
+import { Utilitarios } from '../utils/utilitarios';
+import { DrawerTile } from './tiles/drawer_tile';
+
+const logo = require('../../assets/logo.png');
+
+function _buildDrawerBack() {
+  return (
+    <LinearGradient
+      colors={['#FFFFFF', 'rgba(119, 205, 208, 0.098)']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** Resolves the local picture path into something an Image can show. */
+function useUriLocal(caminho: string | null | undefined): string | null {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let ativo = true;
+    if (!caminho) {
+      setUri(null);
+      return;
+    }
+    arquivos
+      .uriExibicao(caminho)
+      .then((u) => ativo && setUri(u))
+      .catch(() => ativo && setUri(null));
+    return () => {
+      ativo = false;
+    };
+  }, [caminho]);
+  return uri;
+}
+
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const userProvider = useUser();
+  const pessoa = userProvider.usuario?.pessoa ?? null;
+  const logado = userProvider.isLoggedIn();
+  const uri = useUriLocal(pessoa?.imagem);
+
+  const sair = () => {
+    void userProvider.sair();
+    // Replaces the panel: the login page becomes the only page.
+    const raiz = props.navigation.getParent();
+    (raiz ?? props.navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  };
+
+  return (
+    <View style={estilos.fundo} testID="custom-drawer">
+      {_buildDrawerBack()}
+      <DrawerContentScrollView {...props} contentContainerStyle={estilos.conteudo}>
+        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+        <Divider />
+        <View style={estilos.saudacao}>
+          {pessoa?.imagem && uri ? (
+            <Avatar.Image size={64} source={{ uri }} style={estilos.avatar} testID="drawer-avatar-foto" />
+          ) : (
+            <Avatar.Icon
+              size={64}
+              icon={({ size }) => <MaterialIcons name="account-circle" size={size} color={Cores.cinzaDark} />}
+              style={estilos.avatar}
+              testID="drawer-avatar-icone"
+            />
+          )}
+          <View style={estilos.textos}>
+            <Text style={estilos.ola} numberOfLines={2}>
+              {'Olá, ' + (logado && pessoa?.nome ? Utilitarios.nomeCurto(pessoa.nome) : '')}
+            </Text>
+            <Pressable onPress={sair} style={estilos.sair} accessibilityRole="button" accessibilityLabel="Sair">
+              <MaterialIcons name="exit-to-app" size={20} color={Material.laranja} />
+              <Text style={estilos.textoSair}>Sair</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Divider />
+        <DrawerTile icon="home" text="Início" controller={props} page={0} />
+        <DrawerTile icon="person" text="Meu perfil" controller={props} page={1} />
+        <DrawerTile icon="business-center" text="Vagas" controller={props} page={2} />
+        <DrawerTile icon="chat-bubble" text="Atendimento" controller={props} page={4} />
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: '#FFFFFF' },
+  conteudo: { paddingTop: 0 },
+  logo: { height: 170, width: '80%', alignSelf: 'center' },
+  saudacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  avatar: { backgroundColor: Cores.cinzaLight },
+  textos: { marginLeft: 16, flex: 1 },
+  ola: { fontWeight: '700', fontFamily: 'Montserrat-Bold', fontSize: 18, color: Cores.cinzaDark },
+  sair: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  textoSair: { color: Material.laranja, marginLeft: 6, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,28 @@
+import { notificacoes } from './plataforma/notificacoes';
+import type { MensagemPush } from './plataforma/push_tipos';
+
+export const ICONE_NOTIFICACAO = 'resource://drawable/icon';
+
+const textoDe = (valor: string | null | undefined): string => (valor == null ? 'null' : String(valor));
+
+/** Posts the local notification of a data message; only the origin "basic" leads to one. */
+export async function showNotification(message: MensagemPush): Promise<void> {
+  const data = message.data ?? {};
+  const payload = { origem: textoDe(data.origem), title: textoDe(data.title), body: textoDe(data.body) };
+  if (data.origem !== 'basic') return;
+  await notificacoes.mostrar({
+    id: 1,
+    canal: 'basic_channel',
+    titulo: payload.title,
+    corpo: payload.body,
+    payload,
+    iconeGrande: ICONE_NOTIFICACAO,
+  });
+}
+
+/** Runs without any page when a message arrives in the background. */
+export function firebaseMessagingBackgroundHandler(message: MensagemPush): Promise<void> {
+  console.log('AppPushs myBackgroundMessageHandler : ' + message.texto);
+  showNotification(message).catch((e) => console.log('error : ' + String(e)));
+  return Promise.resolve();
+}
