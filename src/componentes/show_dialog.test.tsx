@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Navegacao } from '../navegacao';
+import { useDialogos } from '../providers/contexto';
+import { renderTela } from '../testes/render_tela';
+import { Material } from '../utils/cores';
+import { ShowDialog } from './show_dialog';
+
+type Abrir = (ctx: Parameters<typeof ShowDialog.openAlertBox>[0]) => void;
+
+// A screen on top of the stack with one button that opens the dialog under test.
+function telaCom(abrir: Abrir) {
+  return function Tela() {
+    const navigation = useNavigation<Navegacao>();
+    const dialogos = useDialogos();
+    return (
+      <>
+        <Text>tela do formulário</Text>
+        <Button onPress={() => abrir({ navigation, dialogos })}>abrir</Button>
+      </>
+    );
+  };
+}
+
+function abrirSobre(abrir: Abrir) {
+  const r = renderTela({ telas: { Registro: telaCom(abrir) }, inicial: 'Registro', abaixo: ['Painel'] });
+  fireEvent.press(screen.getByText('abrir'));
+  return r;
+}
+
+describe('ShowDialog', () => {
+  test('openAlertBox shows icon and message; Ok only closes it', async () => {
+    const r = abrirSobre((c) => ShowDialog.openAlertBox(c, 'error', 'Falhou!', Material.vermelho));
+    expect(await screen.findByText('Falhou!')).toBeTruthy();
+    expect(screen.getByTestId('icone-error')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(screen.queryByText('Falhou!')).toBeNull());
+    expect(r.rotaAtual()).toBe('Registro');
+  });
+
+  test('openAlertBoxPop closes the dialog and the screen that showed it', async () => {
+    const r = abrirSobre((c) => ShowDialog.openAlertBoxPop(c, 'Dados salvos com sucesso!'));
+    fireEvent.press(await screen.findByText('Ok'));
+    await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));
+    expect(screen.queryByText('Dados salvos com sucesso!')).toBeNull();
+  });
+
+  test('openAlertBoxToLogin replaces the current page with the login page', async () => {
+    const r = abrirSobre((c) => ShowDialog.openAlertBoxToLogin(c, 'Nova senha enviada para seu email!'));
+    fireEvent.press(await screen.findByText('Ok'));
+    await waitFor(() => expect(r.rotaAtual()).toBe('Login'));
+    expect(r.historico()).toEqual(['Painel', 'Login']);
+  });
+
+  test.each([
+    ['Sair', 'Painel'],
+    ['Cancelar', 'Registro'],
+  ])('requestPop: %s leads to %s', async (botao, rota) => {
+    const r = abrirSobre((c) => ShowDialog.requestPop(c));
+    expect(await screen.findByText('Se sair as alterações serão perdidas.')).toBeTruthy();
+    fireEvent.press(screen.getByText(botao));
+    await waitFor(() => expect(r.rotaAtual()).toBe(rota));
+    expect(screen.queryByText('Se sair as alterações serão perdidas.')).toBeNull();
+  });
+
+  test('tapping outside closes without any other effect', async () => {
+    const r = abrirSobre((c) => ShowDialog.openAlertBoxPop(c, 'Feito'));
+    await screen.findByText('Feito');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Feito')).toBeNull());
+    expect(r.rotaAtual()).toBe('Registro');
+  });
+});
