@@ -58,6 +58,11 @@ export interface DemoData {
   tiposDocumento: Json[];
   /** StatusDocumento entries; ids used by documentos. */
   statusDocumento: Json[];
+  /**
+   * Optional: which statusDocumento ids stand for awaiting review, refused and accepted (the
+   * aguardando/recusado/valido flags of the personal kind list; new uploads get aguardando).
+   */
+  statusDocumentoIds?: { aguardando: number; recusado: number; valido: number };
   /** StatusAtestado entries; the one with the lowest id is given to new certificates. */
   statusAtestado: Json[];
   /** Ticket entry channels; the first is given to tickets opened in the app. */
