@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { CONTAS_DEMO } from '../scripts/contas_demo';
+import { iniciarAmbiente, type Ambiente } from './ambiente';
+
+const [trabalhador] = CONTAS_DEMO;
+
+async function abrirLogin(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByText('Acesso do Colaborador').waitFor({ timeout: 30_000 });
+}
+
+async function entrar(page: Page, cpf: string, senha: string) {
+  // Typed digit by digit, as a person would; the mask adds the dots and the hyphen.
+  await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf.replace(/\D/g, ''));
+  await page.getByLabel('Senha', { exact: true }).fill(senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Opens the drawer through the app bar's menu icon. */
+async function abrirMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('custom-drawer').waitFor();
+}
+
+describe('sign-in, drawer and sign-out', () => {
+  let amb: Ambiente;
+  before(async () => {
+    amb = await iniciarAmbiente();
+  });
+  after(() => amb?.parar());
+
+  test('a wrong password shows the red bar and stays on the login page', async () => {
+    const { page } = await amb.novaPagina();
+    await abrirLogin(page, amb.url);
+    await entrar(page, trabalhador.cpf, 'senha-errada');
+    await page.getByText('Usuário não foi autenticado!').waitFor();
+    assert.equal(await page.getByText('Acesso do Colaborador').count(), 1);
+  });
+
+  test('sign in, switch pages from the drawer, sign out, and a reload stays signed out', async () => {
+    const { page } = await amb.novaPagina();
+    await abrirLogin(page, amb.url);
+    await entrar(page, trabalhador.cpf, trabalhador.senha);
+    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+
+    await abrirMenu(page);
+    const primeiroNome = trabalhador.descricao.split(' ')[0];
+    await page.getByText(new RegExp(`^Olá, ${primeiroNome}`)).waitFor();
+    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('drawer-AtendimentoIndex').click();
+    await page.getByText('Atendimento', { exact: true }).first().waitFor();
+
+    await abrirMenu(page);
+    assert.equal(await page.getByTestId('drawer-AtendimentoIndex').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-selected'), 'false');
+    await page.getByTestId('drawer-PessoaPerfil').click();
+    await page.getByText('Meu perfil', { exact: true }).first().waitFor();
+
+    // A stored account survives a reload.
+    await page.reload();
+    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+
+    await abrirMenu(page);
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByText('Acesso do Colaborador').waitFor();
+    await page.reload();
+    await page.getByText('Acesso do Colaborador').waitFor({ timeout: 30_000 });
+  });
+});
+
+describe('registration and password reset', () => {
+  let amb: Ambiente;
+  before(async () => {
+    amb = await iniciarAmbiente();
+  });
+  after(() => amb?.parar());
+
+  test('a new CPF registers, and the announced initial password signs in', async () => {
+    const { page } = await amb.novaPagina();
+    await abrirLogin(page, amb.url);
+    await page.getByText('Ainda não tem cadastro?').click();
+    await page.getByText('Pré-cadastro').waitFor();
+    const cpf = '52998224725';
+    await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
+    await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
+    await page.getByLabel('Email', { exact: true }).fill('joana@example.com');
+    await page.getByLabel('Celular', { exact: true }).pressSequentially('11987654321');
+    await page.getByRole('button', { name: 'Registrar' }).click();
+    await page
+      .getByText('Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!')
+      .waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Acesso do Colaborador').waitFor();
+    await entrar(page, cpf, cpf.slice(0, 4));
+    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+  });
+
+  test('a known CPF gets a new password by e-mail', async () => {
+    const { page } = await amb.novaPagina();
+    await abrirLogin(page, amb.url);
+    await page.getByText('Esqueceu a senha?').click();
+    await page.getByText('Esqueceu sua senha?').waitFor();
+    await page.getByLabel('CPF', { exact: true }).fill(trabalhador.cpf);
+    await page.getByRole('button', { name: 'Resetar' }).click();
+    await page.getByText('Nova senha enviada para seu email!').waitFor();
+    const outbox = fs.readFileSync(path.join(amb.dataDir, 'outbox.log'), 'utf8');
+    assert.match(outbox, /senha/i);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Acesso do Colaborador').waitFor();
+  });
+});
+
+describe('push messages in the browser', () => {
+  let amb: Ambiente;
+  before(async () => {
+    amb = await iniciarAmbiente();
+  });
+  after(() => amb?.parar());
+
+  test('a data message with origem basic becomes a notification with its title and text', async () => {
+    const { contexto, page } = await amb.novaPagina();
+    await contexto.grantPermissions(['notifications'], { origin: amb.url.replace(/\/$/, '') });
+    // Headless Chromium shows nothing on screen: record what the page asks the Notification API for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __notificacoes: { titulo: string; corpo?: string; tag?: string }[] };
+      w.__notificacoes = [];
+      const Original = window.Notification;
+      class Gravada extends Original {
+        constructor(titulo: string, opcoes?: NotificationOptions) {
+          super(titulo, opcoes);
+          w.__notificacoes.push({ titulo, corpo: opcoes?.body, tag: opcoes?.tag });
+        }
+      }
+      Object.defineProperty(Gravada, 'permission', { get: () => Original.permission });
+      window.Notification = Gravada as unknown as typeof Notification;
+    });
+    await abrirLogin(page, amb.url);
+    await entrar(page, trabalhador.cpf, trabalhador.senha);
+    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+
+    const enviar = async (data: Record<string, string>) => {
+      const r = await fetch(`${amb.url}api/dev/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cpf: trabalhador.cpf, data }),
+      });
+      assert.equal(r.status, 200);
+      return (await r.json()) as { enviados: number };
+    };
+    // The page registers its token and opens the stream once the panel has started.
+    let enviados = 0;
+    for (let i = 0; i < 50 && enviados === 0; i++) {
+      ({ enviados } = await enviar({ origem: 'outra', title: 'Ignorada', body: 'x' }));
+      if (!enviados) await page.waitForTimeout(200);
+    }
+    assert.ok(enviados > 0, 'the web app never registered its push token');
+    await enviar({ origem: 'basic', title: 'Aviso do RH', body: 'Seu contracheque está disponível' });
+    await page.waitForFunction(() => (window as any).__notificacoes.length > 0, null, { timeout: 10_000 });
+    const gravadas = await page.evaluate(() => (window as any).__notificacoes);
+    assert.deepEqual(gravadas, [{ titulo: 'Aviso do RH', corpo: 'Seu contracheque está disponível', tag: '1' }]);
+  });
+});
