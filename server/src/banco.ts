@@ -144,6 +144,11 @@ export class Banco {
         .flatMap((a) => (Array.isArray(a.historico) ? a.historico : []))
         .reduce<number>((m, h) => Math.max(m, typeof (h as Json)?.id === 'number' ? ((h as Json).id as number) : 0), 0);
       this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('historico', String(maiorHistorico));
+      if (demo.statusDocumentoIds) {
+        this.db
+          .prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)')
+          .run('statusDocumentoIds', JSON.stringify(demo.statusDocumentoIds));
+      }
       this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('semeado', new Date().toISOString());
     })();
 
@@ -195,6 +200,11 @@ export class Banco {
       maior: number | null;
     };
     return (linha.maior ?? 0) + 1;
+  }
+
+  meta(chave: string): string | null {
+    const linha = this.db.prepare('SELECT valor FROM meta WHERE chave = ?').get(chave) as { valor: string } | undefined;
+    return linha?.valor ?? null;
   }
 
   proximoIdHistorico(): number {

@@ -26,7 +26,17 @@ export function papelDoStatus(descricao: unknown): Papel {
 }
 
 export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
-  const papeis = () => new Map(banco.todos('status-documento').map((s) => [s.id as number, papelDoStatus(s.descricao)]));
+  // The demo data may say which states mean what; otherwise the labels tell.
+  const papeis = (): Map<number, Papel> => {
+    const ids = banco.meta('statusDocumentoIds');
+    const dados = ids ? (JSON.parse(ids) as Record<Papel, number>) : null;
+    return new Map(
+      banco.todos('status-documento').map((s) => {
+        const porId = dados && (Object.keys(dados) as Papel[]).find((papel) => dados[papel] === s.id);
+        return [s.id as number, porId || papelDoStatus(s.descricao)];
+      }),
+    );
+  };
 
   api.get('/documento-pessoa/pessoais', async (request, reply) => {
     const papelDe = papeis();
@@ -69,7 +79,8 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
       return recusa('Já existe um documento deste tipo. Remova-o para enviar outro.');
 
     const status = banco.todos('status-documento');
-    const inicial = status.find((s) => papelDoStatus(s.descricao) === 'aguardando') ?? status[0] ?? null;
+    const papelDe = papeis();
+    const inicial = status.find((s) => papelDe.get(s.id as number) === 'aguardando') ?? status[0] ?? null;
     const anexo = guardarImagem(pastaArquivos, 'pessoas', usuarioId, arquivo);
     const id = banco.proximoId('documento-pessoa');
     const documento: Json = {

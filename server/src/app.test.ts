@@ -1,0 +1,376 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { buildApp, limparDados } from './app.js';
+import { RECURSOS_REFERENCIA } from './rotas/referencias.js';
+import { sha256 } from './seguranca.js';
+import {
+  CPF_ANA,
+  CPF_BRUNO,
+  JPEG,
+  PNG,
+  SENHA_ANA,
+  SENHA_BRUNO,
+  cabecalhos,
+  entrar,
+  enviarFormulario,
+  fixtureDemo,
+  json,
+  multipart,
+  novoApp,
+  type Teste,
+} from './teste_apoio.js';
+
+interface Rota {
+  metodo: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  corpo?: unknown;
+  formulario?: { campos: Record<string, string>; arquivo?: Buffer };
+}
+
+function pedir(app: FastifyInstance, rota: Rota, autorizacao: string | undefined) {
+  const opcoes: InjectOptions = { method: rota.metodo, url: rota.url, headers: {} };
+  if (rota.formulario) {
+    const { payload, headers } = multipart(rota.formulario.campos, rota.formulario.arquivo);
+    opcoes.payload = payload;
+    opcoes.headers = headers;
+  } else {
+    opcoes.headers = { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' };
+    if (rota.corpo !== undefined) opcoes.payload = JSON.stringify(rota.corpo);
+  }
+  if (autorizacao !== undefined) opcoes.headers!.authorization = autorizacao;
+  return app.inject(opcoes);
+}
+
+const filtroVaga = encodeURIComponent('{"uf":null,"municipio":null,"local":null,"tomador":null}');
+const filtroAtendimento = encodeURIComponent('{"natureza":null,"assunto":null,"situacao":null}');
+
+/** Every route that needs a token, each with a request that Ana (person 1, account 11) may make. */
+const ROTAS_DA_ANA: Rota[] = [
+  { metodo: 'GET', url: '/api/pessoa/view?id=1' },
+  { metodo: 'PUT', url: '/api/pessoa/update?id=1', corpo: { id: 1, nome: 'Ana Souza' } },
+  {
+    metodo: 'PUT',
+    url: '/api/pessoa/usuario?id=11',
+    corpo: { id: 11, email: 'ana@example.com', celular: '', senha: SENHA_ANA, nova_senha: '', confirmacao_senha: '' },
+  },
+  { metodo: 'POST', url: '/api/pessoa/push?id=abc', corpo: JSON.stringify({ token: 'abc' }) },
+  { metodo: 'POST', url: '/api/pessoa/foto?id=1', formulario: { campos: {}, arquivo: JPEG } },
+  { metodo: 'GET', url: '/api/pessoa/contra-cheque' },
+  { metodo: 'GET', url: `/api/vaga?filtros=${filtroVaga}` },
+  { metodo: 'GET', url: '/api/vaga/local?id=1' },
+  { metodo: 'GET', url: '/api/selecao/atual' },
+  { metodo: 'GET', url: '/api/contrato/view?id=1' },
+  ...(['dependente', 'contato-emergencia'] as const).flatMap((r): Rota[] => [
+    { metodo: 'GET', url: `/api/${r}` },
+    { metodo: 'POST', url: `/api/${r}/create`, corpo: { nome: 'Novo' } },
+    { metodo: 'PUT', url: `/api/${r}/update?id=1`, corpo: { id: 1, nome: 'Outro nome' } },
+  ]),
+  { metodo: 'GET', url: '/api/documento-pessoa/pessoais' },
+  { metodo: 'GET', url: '/api/documento-pessoa/documento?id=1' },
+  { metodo: 'POST', url: '/api/documento-pessoa/create', formulario: { campos: { tipoDocumentoId: '2' }, arquivo: JPEG } },
+  { metodo: 'DELETE', url: '/api/documento-pessoa/delete?id=1' },
+  { metodo: 'GET', url: '/api/atestado' },
+  {
+    metodo: 'POST',
+    url: '/api/atestado/create',
+    formulario: { campos: { selecao_id: '5', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }, arquivo: JPEG },
+  },
+  { metodo: 'GET', url: `/api/atendimento?filtros=${filtroAtendimento}` },
+  {
+    metodo: 'POST',
+    url: '/api/atendimento/create',
+    formulario: { campos: { natureza: '1', assunto: '1', conteudo: 'Dúvida sobre o vale' } },
+  },
+  { metodo: 'GET', url: '/api/capacitacao' },
+  ...RECURSOS_REFERENCIA.map((r): Rota => ({ metodo: 'GET', url: `/api/${r}` })),
+];
+
+const rotulo = (r: Rota) => `${r.metodo} ${r.url.split('?')[0]}`;
+
+describe('every route that needs a token', () => {
+  let t: Teste;
+  let token: string;
+  let expirado: string;
+  before(async () => {
+    t = await novoApp();
+    token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+    expirado = await entrar(t.app, CPF_ANA, SENHA_ANA);
+    const db = new Database(join(t.pasta, 'tarvo.db'));
+    db.prepare('UPDATE sessao SET expira = 0 WHERE token_hash = ?').run(sha256(expirado));
+    db.close();
+  });
+  after(() => t.fechar());
+
+  for (const rota of ROTAS_DA_ANA) {
+    test(`${rotulo(rota)}: 401 without a valid token`, async () => {
+      for (const autorizacao of [undefined, 'Bearer null', 'Bearer ' + 'x'.repeat(43), `Bearer ${expirado}`]) {
+        const r = await pedir(t.app, rota, autorizacao);
+        assert.equal(r.statusCode, 401, `${autorizacao}`);
+        assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
+        assert.equal(json(r).status, false);
+      }
+    });
+  }
+
+  // Runs after the 401 table: the writes above all failed, so the fixture is intact here.
+  for (const rota of ROTAS_DA_ANA) {
+    test(`${rotulo(rota)}: 200 and JSON with the owner's token`, async () => {
+      const r = await pedir(t.app, rota, `Bearer ${token}`);
+      assert.equal(r.statusCode, 200, r.body);
+      assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
+      const corpo: unknown = JSON.parse(r.body);
+      if (corpo && typeof corpo === 'object' && 'status' in corpo) assert.notEqual(corpo.status, false, r.body);
+    });
+  }
+});
+
+describe('every owned record of another person', () => {
+  let t: Teste;
+  let ana: string;
+  let bruno: string;
+  before(async () => {
+    t = await novoApp();
+    ana = await entrar(t.app, CPF_ANA, SENHA_ANA);
+    bruno = await entrar(t.app, CPF_BRUNO, SENHA_BRUNO);
+  });
+  after(() => t.fechar());
+
+  // Bruno is person 2, account 12; his dependent, contact and document are id 2, his selection id 6.
+  const ROTAS_DO_BRUNO: Rota[] = [
+    { metodo: 'GET', url: '/api/pessoa/view?id=2' },
+    { metodo: 'PUT', url: '/api/pessoa/update?id=2', corpo: { id: 2, nome: 'Invadido' } },
+    {
+      metodo: 'PUT',
+      url: '/api/pessoa/usuario?id=12',
+      corpo: { id: 12, email: 'x@example.com', celular: '', senha: SENHA_BRUNO, nova_senha: 'x', confirmacao_senha: 'x' },
+    },
+    { metodo: 'POST', url: '/api/pessoa/foto?id=2', formulario: { campos: {}, arquivo: JPEG } },
+    { metodo: 'PUT', url: '/api/dependente/update?id=2', corpo: { id: 2, nome: 'Invadido' } },
+    { metodo: 'PUT', url: '/api/contato-emergencia/update?id=2', corpo: { id: 2, nome: 'Invadido' } },
+    { metodo: 'DELETE', url: '/api/documento-pessoa/delete?id=2' },
+    {
+      metodo: 'POST',
+      url: '/api/atestado/create',
+      formulario: { campos: { selecao_id: '6', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }, arquivo: JPEG },
+    },
+  ];
+
+  for (const rota of ROTAS_DO_BRUNO) {
+    test(`${rotulo(rota)}: 403 for Ana`, async () => {
+      const r = await pedir(t.app, rota, `Bearer ${ana}`);
+      assert.equal(r.statusCode, 403, r.body);
+      assert.equal(json(r).status, false);
+    });
+  }
+
+  test("Bruno's records are untouched after Ana's attempts", async () => {
+    const get = async (url: string) => json<unknown>(await t.app.inject({ url, headers: cabecalhos(bruno) }));
+    const pessoa = (await get('/api/pessoa/view?id=2')) as Record<string, unknown>;
+    assert.equal(pessoa.nome, 'Bruno Lima');
+    assert.equal(pessoa.foto, null);
+    assert.equal(((await get('/api/dependente')) as Array<{ nome: string }>)[0].nome, 'Duda');
+    assert.equal(((await get('/api/contato-emergencia')) as Array<{ nome: string }>)[0].nome, 'Seu José');
+    assert.equal(((await get('/api/documento-pessoa/documento?id=3')) as { id: number }).id, 2);
+    assert.equal(((await get('/api/atestado')) as unknown[]).length, 1);
+    assert.equal((await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_BRUNO, senha: SENHA_BRUNO } })).statusCode, 200);
+  });
+
+  test("the lists and reads of one person never show another's records", async () => {
+    const ler = async (url: string, tk: string) => (await t.app.inject({ url, headers: cabecalhos(tk) })).body;
+    for (const url of [
+      '/api/dependente',
+      '/api/contato-emergencia',
+      '/api/atestado',
+      `/api/atendimento?filtros=${filtroAtendimento}`,
+    ]) {
+      const lista = JSON.parse(await ler(url, ana)) as Array<{ pessoaId: number }>;
+      assert.ok(lista.length > 0, url);
+      assert.ok(lista.every((r) => r.pessoaId === 1), url);
+    }
+    assert.equal(await ler('/api/documento-pessoa/documento?id=3', ana), 'null');
+    assert.equal(JSON.parse(await ler('/api/selecao/atual', ana)).id, 5);
+    assert.equal(JSON.parse(await ler('/api/selecao/atual', bruno)).id, 6);
+    assert.equal(JSON.parse(await ler('/api/pessoa/contra-cheque', bruno)).data.length, 0);
+  });
+});
+
+describe('uploads', () => {
+  let t: Teste;
+  let token: string;
+  before(async () => {
+    t = await novoApp();
+    token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+  });
+  after(() => t.fechar());
+
+  const ENVIOS: Array<[string, Record<string, string>]> = [
+    ['/api/pessoa/foto?id=1', {}],
+    ['/api/documento-pessoa/create', { tipoDocumentoId: '2' }],
+    ['/api/atestado/create', { selecao_id: '5', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }],
+    ['/api/atendimento/create', { natureza: '1', assunto: '1', conteudo: 'Texto' }],
+  ];
+
+  for (const [url, campos] of ENVIOS) {
+    test(`${url.split('?')[0]}: 413 past 8 MiB, 415 for what is not JPEG or PNG`, async () => {
+      const grande = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]);
+      assert.equal((await enviarFormulario(t.app, url, token, campos, grande)).statusCode, 413);
+      for (const conteudo of [Buffer.from('%PDF-1.4 nada'), Buffer.from('GIF89a......'), Buffer.alloc(0)]) {
+        const r = await enviarFormulario(t.app, url, token, campos, conteudo);
+        assert.equal(r.statusCode, 415, conteudo.toString());
+        assert.equal(json(r).status, false);
+      }
+      assert.equal((await enviarFormulario(t.app, url, token, campos, PNG)).statusCode, 200);
+    });
+  }
+
+  test('a JSON body where a form is expected is refused with 415', async () => {
+    const r = await t.app.inject({ method: 'POST', url: '/api/pessoa/foto?id=1', headers: cabecalhos(token), payload: {} });
+    assert.equal(r.statusCode, 415);
+  });
+});
+
+describe('file site, web build and CORS', () => {
+  let t: Teste;
+  let token: string;
+  let web: string;
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'tarvo-web-'));
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarvo</title>');
+    writeFileSync(join(web, 'assets', 'app.js'), 'console.log(1)');
+    t = await novoApp({ webDir: web });
+    token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+  });
+  after(async () => {
+    await t.fechar();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  test('serves stored pictures without headers, with the type of their bytes', async () => {
+    const foto = await t.app.inject({ url: '/uploads/fotos/1/ana.png' });
+    assert.equal(foto.statusCode, 200);
+    assert.equal(foto.headers['content-type'], 'image/png');
+    assert.equal(foto.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(foto.rawPayload, PNG);
+
+    const enviada = json<{ data: { foto: string } }>(
+      await enviarFormulario(t.app, '/api/pessoa/foto?id=1', token, {}, PNG),
+    );
+    assert.match(enviada.data.foto, /^[0-9a-f]{32}\.jpg$/);
+    const servida = await t.app.inject({ url: `/uploads/fotos/1/${enviada.data.foto}` });
+    assert.equal(servida.headers['content-type'], 'image/png');
+    assert.equal((await t.app.inject({ url: '/uploads/fotos/1/ana.png' })).statusCode, 404, 'the old picture is removed');
+  });
+
+  test('never serves what lies outside the uploads folder', async () => {
+    for (const url of ['/uploads/../tarvo.db', '/uploads/%2e%2e/tarvo.db', '/uploads/..%2ftarvo.db', '/uploads/', '/uploads/fotos/']) {
+      const r = await t.app.inject({ url });
+      assert.ok(!r.body.includes('SQLite'), url);
+      // A path that leaves /uploads/ is the web app's own route: it gets the page, never a data file.
+      assert.ok([403, 404].includes(r.statusCode) || /<title>Tarvo/.test(r.body), `${url}: ${r.statusCode}`);
+    }
+  });
+
+  test('serves the web build with the single-page fallback, but not for the API or the file site', async () => {
+    assert.match((await t.app.inject({ url: '/' })).body, /<title>Tarvo/);
+    assert.equal((await t.app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
+    const rota = await t.app.inject({ url: '/perfil/dados?x=1' });
+    assert.equal(rota.statusCode, 200);
+    assert.match(rota.headers['content-type'] as string, /text\/html/);
+    const api = await t.app.inject({ url: '/api/nada', headers: cabecalhos(token) });
+    assert.equal(api.statusCode, 404);
+    assert.equal(api.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal((await t.app.inject({ url: '/uploads/fotos/1/nada.jpg' })).statusCode, 404);
+  });
+
+  test('answers preflights and reflects the origin', async () => {
+    const origem = 'http://localhost:8081';
+    const previa = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/pessoa/update?id=1',
+      headers: { origin: origem, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization' },
+    });
+    assert.equal(previa.statusCode, 204);
+    assert.equal(previa.headers['access-control-allow-origin'], origem);
+    assert.match(previa.headers['access-control-allow-headers'] as string, /Content-type, Accept, Authorization/);
+    assert.match(previa.headers['access-control-allow-methods'] as string, /PUT/);
+    const get = await t.app.inject({ url: '/api/uf', headers: { ...cabecalhos(token), origin: origem } });
+    assert.equal(get.headers['access-control-allow-origin'], origem);
+    const negado = await t.app.inject({ url: '/api/uf', headers: { origin: origem } });
+    assert.equal(negado.statusCode, 401);
+    assert.equal(negado.headers['access-control-allow-origin'], origem, 'the browser can read the refusal');
+  });
+});
+
+describe('data folder', () => {
+  test('keeps writes across restarts, seeds only once, and starts over after limparDados', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'tarvo-dados-'));
+    try {
+      let app = await buildApp({ dataDir: pasta, demo: fixtureDemo() });
+      const token = await entrar(app, CPF_ANA, SENHA_ANA);
+      await app.inject({
+        method: 'POST',
+        url: '/api/dependente/create',
+        headers: cabecalhos(token),
+        payload: { nome: 'Persistente' },
+      });
+      await app.close();
+
+      // No demo data given: a seeded folder must not need it.
+      app = await buildApp({ dataDir: pasta, demo: { ...fixtureDemo(), contas: [] } });
+      const nomes = json<Array<{ nome: string }>>(
+        await app.inject({ url: '/api/dependente', headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)) }),
+      ).map((d) => d.nome);
+      assert.deepEqual(nomes, ['Caio', 'Persistente']);
+      await app.close();
+
+      limparDados(pasta);
+      app = await buildApp({ dataDir: pasta, demo: fixtureDemo() });
+      const depois = json<unknown[]>(
+        await app.inject({ url: '/api/dependente', headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)) }),
+      );
+      assert.equal(depois.length, 1);
+      await app.close();
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('server log', () => {
+  test('holds neither passwords, tokens nor push tokens', async () => {
+    const linhas: string[] = [];
+    const original = process.stderr.write.bind(process.stderr);
+    process.stderr.write = ((pedaco: string | Uint8Array) => {
+      linhas.push(String(pedaco));
+      return true;
+    }) as typeof process.stderr.write;
+    const t = await novoApp({ logger: true });
+    let token = '';
+    try {
+      token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/pessoa/push?id=segredo-push-123',
+        headers: cabecalhos(token),
+        payload: JSON.stringify(JSON.stringify({ token: 'segredo-push-123' })),
+      });
+      await t.app.inject({ url: '/api/push/eventos?token=segredo-push-999' });
+      await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha: 'tentativa-errada' } });
+    } finally {
+      process.stderr.write = original;
+      await t.fechar();
+    }
+    const log = linhas.join('');
+    assert.match(log, /\/api\/usuario\/login/, 'requests are logged');
+    for (const segredo of [token, SENHA_ANA, 'tentativa-errada', 'segredo-push-123', 'segredo-push-999', 'Bearer']) {
+      assert.ok(!log.includes(segredo), segredo);
+    }
+  });
+});
