@@ -54,7 +54,7 @@ function documentos(
   usuarioId: number,
   pessoaId: number,
   primeiroId: number,
-  enviados: Array<[string, keyof typeof ref.STATUS_DOCUMENTO, Cor, [number, number, number]]>,
+  enviados: [string, keyof typeof ref.STATUS_DOCUMENTO, Cor, [number, number, number]][],
 ): Json[] {
   const tipos = ref.tiposDocumento();
   const status = ref.statusDocumento();

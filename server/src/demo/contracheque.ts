@@ -32,7 +32,7 @@ export interface DadosContraCheque {
 }
 
 // Progressive social security rates of the demo year.
-const FAIXAS_INSS: Array<[number, number]> = [
+const FAIXAS_INSS: [number, number][] = [
   [1518.0, 0.075],
   [2793.88, 0.09],
   [4190.83, 0.12],
@@ -56,7 +56,7 @@ export function contraCheque(d: DadosContraCheque): Buffer {
   const bruto = d.salario + adicional;
   const descontoInss = inss(bruto);
   const vt = d.valeTransporte ? Math.round(d.salario * 0.06 * 100) / 100 : 0;
-  const linhas: Array<[string, string, string, number, number]> = [
+  const linhas: [string, string, string, number, number][] = [
     ['001', 'Salário base', '30 dias', d.salario, 0],
   ];
   if (adicional)

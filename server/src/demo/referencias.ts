@@ -6,7 +6,7 @@ function lista(descricoes: readonly string[]): Json[] {
   return descricoes.map((descricao, i) => registro('idDescricao', { id: i + 1, descricao }));
 }
 
-function listaComCodigo(entradas: ReadonlyArray<readonly [string, number]>): Json[] {
+function listaComCodigo(entradas: readonly (readonly [string, number])[]): Json[] {
   return entradas.map(([descricao, codigoNg], i) =>
     registro('idDescricaoCodigo', { id: i + 1, descricao, codigoNg }),
   );

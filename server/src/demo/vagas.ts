@@ -25,7 +25,7 @@ const TOMADORES = [
 type Sigla = (typeof TOMADORES)[number][1];
 
 // sigla of client, state, city, district, street type, street, number, name
-const LOCAIS: ReadonlyArray<readonly [Sigla, string, string, string, string, string, number, string]> = [
+const LOCAIS: readonly (readonly [Sigla, string, string, string, string, string, number, string])[] = [
   ['CMS', 'SP', 'São Paulo', 'Bela Vista', 'Avenida', 'Paulista', 1200, 'CMS - Sede Administrativa'],
   [
     'HRSC',
@@ -684,7 +684,8 @@ export function catalogo(municipios: Json[]): Catalogo {
   const localTrabalhador = locais.find((l) => l.descricao === 'Hospital Santa Clara - Unidade Boa Viagem')!;
   const vagaTrabalhador = novaVaga(localTrabalhador, 'asg', 'Preenchida', [2024, 11, 29]);
 
-  for (let i = 0; vagas.length < 66; i++) {
+  const abertas = () => vagas.filter((v) => (v.statusVaga as Json).descricao === 'Aberta').length;
+  for (let i = 0; abertas() < 62; i++) {
     const local = locais[i % locais.length];
     const cargos = CARGOS_POR_TOMADOR[tomadores[(local.entidadeId as number) - 1].sigla as Sigla];
     const cargo = cargos[Math.floor(i / locais.length) % cargos.length];
