@@ -57,7 +57,14 @@ const ROTAS_DA_ANA: Rota[] = [
   {
     metodo: 'PUT',
     url: '/api/pessoa/usuario?id=11',
-    corpo: { id: 11, email: 'ana@example.com', celular: '', senha: SENHA_ANA, nova_senha: '', confirmacao_senha: '' },
+    corpo: {
+      id: 11,
+      email: 'ana@example.com',
+      celular: '',
+      senha: SENHA_ANA,
+      nova_senha: '',
+      confirmacao_senha: '',
+    },
   },
   { metodo: 'POST', url: '/api/pessoa/push?id=abc', corpo: JSON.stringify({ token: 'abc' }) },
   { metodo: 'POST', url: '/api/pessoa/foto?id=1', formulario: { campos: {}, arquivo: JPEG } },
@@ -73,13 +80,20 @@ const ROTAS_DA_ANA: Rota[] = [
   ]),
   { metodo: 'GET', url: '/api/documento-pessoa/pessoais' },
   { metodo: 'GET', url: '/api/documento-pessoa/documento?id=1' },
-  { metodo: 'POST', url: '/api/documento-pessoa/create', formulario: { campos: { tipoDocumentoId: '2' }, arquivo: JPEG } },
+  {
+    metodo: 'POST',
+    url: '/api/documento-pessoa/create',
+    formulario: { campos: { tipoDocumentoId: '2' }, arquivo: JPEG },
+  },
   { metodo: 'DELETE', url: '/api/documento-pessoa/delete?id=1' },
   { metodo: 'GET', url: '/api/atestado' },
   {
     metodo: 'POST',
     url: '/api/atestado/create',
-    formulario: { campos: { selecao_id: '5', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }, arquivo: JPEG },
+    formulario: {
+      campos: { selecao_id: '5', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' },
+      arquivo: JPEG,
+    },
   },
   { metodo: 'GET', url: `/api/atendimento?filtros=${filtroAtendimento}` },
   {
@@ -109,7 +123,12 @@ describe('every route that needs a token', () => {
 
   for (const rota of ROTAS_DA_ANA) {
     test(`${rotulo(rota)}: 401 without a valid token`, async () => {
-      for (const autorizacao of [undefined, 'Bearer null', 'Bearer ' + 'x'.repeat(43), `Bearer ${expirado}`]) {
+      for (const autorizacao of [
+        undefined,
+        'Bearer null',
+        'Bearer ' + 'x'.repeat(43),
+        `Bearer ${expirado}`,
+      ]) {
         const r = await pedir(t.app, rota, autorizacao);
         assert.equal(r.statusCode, 401, `${autorizacao}`);
         assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
@@ -125,7 +144,8 @@ describe('every route that needs a token', () => {
       assert.equal(r.statusCode, 200, r.body);
       assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
       const corpo: unknown = JSON.parse(r.body);
-      if (corpo && typeof corpo === 'object' && 'status' in corpo) assert.notEqual(corpo.status, false, r.body);
+      if (corpo && typeof corpo === 'object' && 'status' in corpo)
+        assert.notEqual(corpo.status, false, r.body);
     });
   }
 });
@@ -148,7 +168,14 @@ describe('every owned record of another person', () => {
     {
       metodo: 'PUT',
       url: '/api/pessoa/usuario?id=12',
-      corpo: { id: 12, email: 'x@example.com', celular: '', senha: SENHA_BRUNO, nova_senha: 'x', confirmacao_senha: 'x' },
+      corpo: {
+        id: 12,
+        email: 'x@example.com',
+        celular: '',
+        senha: SENHA_BRUNO,
+        nova_senha: 'x',
+        confirmacao_senha: 'x',
+      },
     },
     { metodo: 'POST', url: '/api/pessoa/foto?id=2', formulario: { campos: {}, arquivo: JPEG } },
     { metodo: 'PUT', url: '/api/dependente/update?id=2', corpo: { id: 2, nome: 'Invadido' } },
@@ -157,7 +184,10 @@ describe('every owned record of another person', () => {
     {
       metodo: 'POST',
       url: '/api/atestado/create',
-      formulario: { campos: { selecao_id: '6', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }, arquivo: JPEG },
+      formulario: {
+        campos: { selecao_id: '6', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' },
+        arquivo: JPEG,
+      },
     },
   ];
 
@@ -174,24 +204,37 @@ describe('every owned record of another person', () => {
     const pessoa = (await get('/api/pessoa/view?id=2')) as Record<string, unknown>;
     assert.equal(pessoa.nome, 'Bruno Lima');
     assert.equal(pessoa.foto, null);
-    assert.equal(((await get('/api/dependente')) as Array<{ nome: string }>)[0].nome, 'Duda');
-    assert.equal(((await get('/api/contato-emergencia')) as Array<{ nome: string }>)[0].nome, 'Seu José');
+    assert.equal(((await get('/api/dependente')) as { nome: string }[])[0].nome, 'Duda');
+    assert.equal(((await get('/api/contato-emergencia')) as { nome: string }[])[0].nome, 'Seu José');
     assert.equal(((await get('/api/documento-pessoa/documento?id=3')) as { id: number }).id, 2);
     assert.equal(((await get('/api/atestado')) as unknown[]).length, 1);
-    assert.equal((await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_BRUNO, senha: SENHA_BRUNO } })).statusCode, 200);
+    assert.equal(
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/usuario/login',
+          payload: { cpf: CPF_BRUNO, senha: SENHA_BRUNO },
+        })
+      ).statusCode,
+      200,
+    );
   });
 
   test("the lists and reads of one person never show another's records", async () => {
-    const ler = async (url: string, tk: string) => (await t.app.inject({ url, headers: cabecalhos(tk) })).body;
+    const ler = async (url: string, tk: string) =>
+      (await t.app.inject({ url, headers: cabecalhos(tk) })).body;
     for (const url of [
       '/api/dependente',
       '/api/contato-emergencia',
       '/api/atestado',
       `/api/atendimento?filtros=${filtroAtendimento}`,
     ]) {
-      const lista = JSON.parse(await ler(url, ana)) as Array<{ pessoaId: number }>;
+      const lista = JSON.parse(await ler(url, ana)) as { pessoaId: number }[];
       assert.ok(lista.length > 0, url);
-      assert.ok(lista.every((r) => r.pessoaId === 1), url);
+      assert.ok(
+        lista.every((r) => r.pessoaId === 1),
+        url,
+      );
     }
     assert.equal(await ler('/api/documento-pessoa/documento?id=3', ana), 'null');
     assert.equal(JSON.parse(await ler('/api/selecao/atual', ana)).id, 5);
@@ -209,7 +252,7 @@ describe('uploads', () => {
   });
   after(() => t.fechar());
 
-  const ENVIOS: Array<[string, Record<string, string>]> = [
+  const ENVIOS: [string, Record<string, string>][] = [
     ['/api/pessoa/foto?id=1', {}],
     ['/api/documento-pessoa/create', { tipoDocumentoId: '2' }],
     ['/api/atestado/create', { selecao_id: '5', tipo_atestado_id: '1', inicio: '3/5/2024', dias: '2' }],
@@ -230,7 +273,12 @@ describe('uploads', () => {
   }
 
   test('a JSON body where a form is expected is refused with 415', async () => {
-    const r = await t.app.inject({ method: 'POST', url: '/api/pessoa/foto?id=1', headers: cabecalhos(token), payload: {} });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/api/pessoa/foto?id=1',
+      headers: cabecalhos(token),
+      payload: {},
+    });
     assert.equal(r.statusCode, 415);
   });
 });
@@ -265,11 +313,21 @@ describe('file site, web build and CORS', () => {
     assert.match(enviada.data.foto, /^[0-9a-f]{32}\.jpg$/);
     const servida = await t.app.inject({ url: `/uploads/fotos/1/${enviada.data.foto}` });
     assert.equal(servida.headers['content-type'], 'image/png');
-    assert.equal((await t.app.inject({ url: '/uploads/fotos/1/ana.png' })).statusCode, 404, 'the old picture is removed');
+    assert.equal(
+      (await t.app.inject({ url: '/uploads/fotos/1/ana.png' })).statusCode,
+      404,
+      'the old picture is removed',
+    );
   });
 
   test('never serves what lies outside the uploads folder', async () => {
-    for (const url of ['/uploads/../tarvo.db', '/uploads/%2e%2e/tarvo.db', '/uploads/..%2ftarvo.db', '/uploads/', '/uploads/fotos/']) {
+    for (const url of [
+      '/uploads/../tarvo.db',
+      '/uploads/%2e%2e/tarvo.db',
+      '/uploads/..%2ftarvo.db',
+      '/uploads/',
+      '/uploads/fotos/',
+    ]) {
       const r = await t.app.inject({ url });
       assert.ok(!r.body.includes('SQLite'), url);
       // A path that leaves /uploads/ is the web app's own route: it gets the page, never a data file.
@@ -294,11 +352,18 @@ describe('file site, web build and CORS', () => {
     const previa = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/pessoa/update?id=1',
-      headers: { origin: origem, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: origem,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(previa.statusCode, 204);
     assert.equal(previa.headers['access-control-allow-origin'], origem);
-    assert.match(previa.headers['access-control-allow-headers'] as string, /Content-type, Accept, Authorization/);
+    assert.match(
+      previa.headers['access-control-allow-headers'] as string,
+      /Content-type, Accept, Authorization/,
+    );
     assert.match(previa.headers['access-control-allow-methods'] as string, /PUT/);
     const get = await t.app.inject({ url: '/api/uf', headers: { ...cabecalhos(token), origin: origem } });
     assert.equal(get.headers['access-control-allow-origin'], origem);
@@ -324,8 +389,11 @@ describe('data folder', () => {
 
       // No demo data given: a seeded folder must not need it.
       app = await buildApp({ dataDir: pasta, demo: { ...fixtureDemo(), contas: [] } });
-      const nomes = json<Array<{ nome: string }>>(
-        await app.inject({ url: '/api/dependente', headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)) }),
+      const nomes = json<{ nome: string }[]>(
+        await app.inject({
+          url: '/api/dependente',
+          headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)),
+        }),
       ).map((d) => d.nome);
       assert.deepEqual(nomes, ['Caio', 'Persistente']);
       await app.close();
@@ -333,7 +401,10 @@ describe('data folder', () => {
       limparDados(pasta);
       app = await buildApp({ dataDir: pasta, demo: fixtureDemo() });
       const depois = json<unknown[]>(
-        await app.inject({ url: '/api/dependente', headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)) }),
+        await app.inject({
+          url: '/api/dependente',
+          headers: cabecalhos(await entrar(app, CPF_ANA, SENHA_ANA)),
+        }),
       );
       assert.equal(depois.length, 1);
       await app.close();
@@ -362,14 +433,25 @@ describe('server log', () => {
         payload: JSON.stringify(JSON.stringify({ token: 'segredo-push-123' })),
       });
       await t.app.inject({ url: '/api/push/eventos?token=segredo-push-999' });
-      await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha: 'tentativa-errada' } });
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/usuario/login',
+        payload: { cpf: CPF_ANA, senha: 'tentativa-errada' },
+      });
     } finally {
       process.stderr.write = original;
       await t.fechar();
     }
     const log = linhas.join('');
     assert.match(log, /\/api\/usuario\/login/, 'requests are logged');
-    for (const segredo of [token, SENHA_ANA, 'tentativa-errada', 'segredo-push-123', 'segredo-push-999', 'Bearer']) {
+    for (const segredo of [
+      token,
+      SENHA_ANA,
+      'tentativa-errada',
+      'segredo-push-123',
+      'segredo-push-999',
+      'Bearer',
+    ]) {
       assert.ok(!log.includes(segredo), segredo);
     }
   });

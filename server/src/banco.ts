@@ -70,7 +70,8 @@ const ESQUEMA = `
 export function caminhoDentro(raiz: string, relativo: string): string {
   const base = resolve(raiz);
   const alvo = resolve(base, relativo);
-  if (alvo !== base && !alvo.startsWith(base + sep)) throw new Error(`path outside the data folder: ${relativo}`);
+  if (alvo !== base && !alvo.startsWith(base + sep))
+    throw new Error(`path outside the data folder: ${relativo}`);
   return alvo;
 }
 
@@ -142,14 +143,21 @@ export class Banco {
       const maiorHistorico = demo.contas
         .flatMap((c) => c.atendimentos)
         .flatMap((a) => (Array.isArray(a.historico) ? a.historico : []))
-        .reduce<number>((m, h) => Math.max(m, typeof (h as Json)?.id === 'number' ? ((h as Json).id as number) : 0), 0);
-      this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('historico', String(maiorHistorico));
+        .reduce<number>(
+          (m, h) => Math.max(m, typeof (h as Json)?.id === 'number' ? ((h as Json).id as number) : 0),
+          0,
+        );
+      this.db
+        .prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)')
+        .run('historico', String(maiorHistorico));
       if (demo.statusDocumentoIds) {
         this.db
           .prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)')
           .run('statusDocumentoIds', JSON.stringify(demo.statusDocumentoIds));
       }
-      this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('semeado', new Date().toISOString());
+      this.db
+        .prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)')
+        .run('semeado', new Date().toISOString());
     })();
 
     for (const arquivo of demo.arquivos) {
@@ -165,33 +173,37 @@ export class Banco {
   listaTexto(tipo: string): string {
     const guardada = this.cacheListas.get(tipo);
     if (guardada !== undefined) return guardada;
-    const linhas = this.db.prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id').all(tipo) as Array<{
+    const linhas = this.db
+      .prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id')
+      .all(tipo) as {
       json: string;
-    }>;
+    }[];
     const texto = '[' + linhas.map((l) => l.json).join(',') + ']';
     this.cacheListas.set(tipo, texto);
     return texto;
   }
 
   todos(tipo: TipoRegistro | string): Json[] {
-    const linhas = this.db.prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id').all(tipo) as Array<{
+    const linhas = this.db
+      .prepare('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id')
+      .all(tipo) as {
       json: string;
-    }>;
+    }[];
     return linhas.map((l) => JSON.parse(l.json) as Json);
   }
 
   doPessoa(tipo: TipoRegistro, pessoaId: number): Json[] {
     const linhas = this.db
       .prepare('SELECT json FROM registro WHERE tipo = ? AND pessoa_id = ? ORDER BY ordem, id')
-      .all(tipo, pessoaId) as Array<{ json: string }>;
+      .all(tipo, pessoaId) as { json: string }[];
     return linhas.map((l) => JSON.parse(l.json) as Json);
   }
 
   /** A record and its owner, or null. */
   buscar(tipo: TipoRegistro | string, id: number): { registro: Json; pessoaId: number | null } | null {
-    const linha = this.db.prepare('SELECT json, pessoa_id FROM registro WHERE tipo = ? AND id = ?').get(tipo, id) as
-      | { json: string; pessoa_id: number | null }
-      | undefined;
+    const linha = this.db
+      .prepare('SELECT json, pessoa_id FROM registro WHERE tipo = ? AND id = ?')
+      .get(tipo, id) as { json: string; pessoa_id: number | null } | undefined;
     return linha ? { registro: JSON.parse(linha.json) as Json, pessoaId: linha.pessoa_id } : null;
   }
 
@@ -203,16 +215,18 @@ export class Banco {
   }
 
   meta(chave: string): string | null {
-    const linha = this.db.prepare('SELECT valor FROM meta WHERE chave = ?').get(chave) as { valor: string } | undefined;
+    const linha = this.db.prepare('SELECT valor FROM meta WHERE chave = ?').get(chave) as
+      { valor: string } | undefined;
     return linha?.valor ?? null;
   }
 
   proximoIdHistorico(): number {
     const linha = this.db.prepare('SELECT valor FROM meta WHERE chave = ?').get('historico') as
-      | { valor: string }
-      | undefined;
+      { valor: string } | undefined;
     const proximo = Number(linha?.valor ?? 0) + 1;
-    this.db.prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)').run('historico', String(proximo));
+    this.db
+      .prepare('INSERT OR REPLACE INTO meta (chave, valor) VALUES (?, ?)')
+      .run('historico', String(proximo));
     return proximo;
   }
 
@@ -227,7 +241,9 @@ export class Banco {
   }
 
   atualizar(tipo: TipoRegistro, id: number, registro: Json): void {
-    this.db.prepare('UPDATE registro SET json = ? WHERE tipo = ? AND id = ?').run(JSON.stringify(registro), tipo, id);
+    this.db
+      .prepare('UPDATE registro SET json = ? WHERE tipo = ? AND id = ?')
+      .run(JSON.stringify(registro), tipo, id);
   }
 
   remover(tipo: TipoRegistro, id: number): void {
@@ -249,7 +265,8 @@ export class Banco {
 
   usuarioPorCpf(cpfDigitos: string): UsuarioLinha | null {
     return this.linhaUsuario(
-      this.db.prepare('SELECT * FROM usuario WHERE cpf = ?').get(cpfDigitos) as Record<string, unknown> | undefined,
+      this.db.prepare('SELECT * FROM usuario WHERE cpf = ?').get(cpfDigitos) as
+        Record<string, unknown> | undefined,
     );
   }
 
@@ -259,7 +276,12 @@ export class Banco {
     );
   }
 
-  criarConta(cpfDigitos: string, senhaHash: string, usuario: Json, pessoa: Json): { usuarioId: number; pessoaId: number } {
+  criarConta(
+    cpfDigitos: string,
+    senhaHash: string,
+    usuario: Json,
+    pessoa: Json,
+  ): { usuarioId: number; pessoaId: number } {
     return this.db.transaction(() => {
       const pessoaId = this.proximoId('pessoa');
       const maior = this.db.prepare('SELECT MAX(id) AS maior FROM usuario').get() as { maior: number | null };
@@ -267,7 +289,13 @@ export class Banco {
       this.inserir('pessoa', pessoaId, pessoaId, { ...pessoa, id: pessoaId, usuarioIdCad: usuarioId });
       this.db
         .prepare('INSERT INTO usuario (id, pessoa_id, cpf, senha_hash, json) VALUES (?, ?, ?, ?, ?)')
-        .run(usuarioId, pessoaId, cpfDigitos, senhaHash, JSON.stringify({ ...usuario, id: usuarioId, pessoaId }));
+        .run(
+          usuarioId,
+          pessoaId,
+          cpfDigitos,
+          senhaHash,
+          JSON.stringify({ ...usuario, id: usuarioId, pessoaId }),
+        );
       return { usuarioId, pessoaId };
     })();
   }
@@ -284,7 +312,9 @@ export class Banco {
 
   criarSessao(tokenHash: string, usuarioId: number, expira: number): void {
     this.db.prepare('DELETE FROM sessao WHERE expira <= ?').run(Date.now());
-    this.db.prepare('INSERT INTO sessao (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(tokenHash, usuarioId, expira);
+    this.db
+      .prepare('INSERT INTO sessao (token_hash, usuario_id, expira) VALUES (?, ?, ?)')
+      .run(tokenHash, usuarioId, expira);
   }
 
   sessao(tokenHash: string, agora: number): { usuarioId: number; pessoaId: number } | null {
@@ -301,7 +331,9 @@ export class Banco {
 
   falhasRecentes(cpf: string, desde: number): { quantidade: number; primeira: number | null } {
     const linha = this.db
-      .prepare('SELECT COUNT(*) AS quantidade, MIN(quando) AS primeira FROM falha_login WHERE cpf = ? AND quando > ?')
+      .prepare(
+        'SELECT COUNT(*) AS quantidade, MIN(quando) AS primeira FROM falha_login WHERE cpf = ? AND quando > ?',
+      )
       .get(cpf, desde) as { quantidade: number; primeira: number | null };
     return linha;
   }
@@ -328,15 +360,14 @@ export class Banco {
 
   pessoaDoPush(tokenHash: string): number | null {
     const linha = this.db.prepare('SELECT pessoa_id FROM push_token WHERE token_hash = ?').get(tokenHash) as
-      | { pessoa_id: number }
-      | undefined;
+      { pessoa_id: number } | undefined;
     return linha?.pessoa_id ?? null;
   }
 
   pushDaPessoa(pessoaId: number): string[] {
-    const linhas = this.db.prepare('SELECT token_hash FROM push_token WHERE pessoa_id = ?').all(pessoaId) as Array<{
+    const linhas = this.db.prepare('SELECT token_hash FROM push_token WHERE pessoa_id = ?').all(pessoaId) as {
       token_hash: string;
-    }>;
+    }[];
     return linhas.map((l) => l.token_hash);
   }
 }

@@ -4,13 +4,19 @@
 export type Json = Record<string, unknown>;
 type Tipo = 'texto' | 'inteiro' | 'flag' | 'dataHora' | 'registro';
 
-function tabela(texto: string): Array<[string, Tipo]> {
+function tabela(texto: string): [string, Tipo][] {
   return texto
     .trim()
     .split(/\s+/)
     .map((par) => {
       const [nome, tipo = 't'] = par.split(':');
-      const tipos: Record<string, Tipo> = { t: 'texto', i: 'inteiro', f: 'flag', d: 'dataHora', r: 'registro' };
+      const tipos: Record<string, Tipo> = {
+        t: 'texto',
+        i: 'inteiro',
+        f: 'flag',
+        d: 'dataHora',
+        r: 'registro',
+      };
       return [nome, tipos[tipo]];
     });
 }
@@ -70,7 +76,7 @@ function tipoConfere(valor: unknown, tipo: Tipo): boolean {
 export function aplicarCampos(
   base: Json,
   entrada: Json,
-  campos: Array<[string, Tipo]>,
+  campos: [string, Tipo][],
   editaveis: (nome: string) => boolean,
 ): { registro: Json; campoInvalido: string | null } {
   const registro: Json = { ...base };
@@ -84,7 +90,7 @@ export function aplicarCampos(
 }
 
 /** The record with every key of the table, in table order (missing ones null). */
-export function completo(registro: Json, campos: Array<[string, Tipo]>): Json {
+export function completo(registro: Json, campos: [string, Tipo][]): Json {
   const saida: Json = {};
   for (const [nome] of campos) saida[nome] = registro[nome] ?? null;
   return saida;

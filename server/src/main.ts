@@ -7,7 +7,8 @@ const raiz = process.argv[1] ? resolve(dirname(process.argv[1]), '..', '..') : p
 
 async function principal(): Promise<void> {
   const porta = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(porta) || porta < 0 || porta > 65535) throw new Error(`invalid PORT: ${process.env.PORT}`);
+  if (!Number.isInteger(porta) || porta < 0 || porta > 65535)
+    throw new Error(`invalid PORT: ${process.env.PORT}`);
   const { app, url } = await iniciarServidor({
     port: porta,
     host: process.env.HOST || '127.0.0.1',

@@ -16,7 +16,9 @@ export interface OpcoesServidor {
 }
 
 /** Starts the stand-in on a port (0 picks a free one) and answers the app and its local address. */
-export async function iniciarServidor(opcoes: OpcoesServidor): Promise<{ app: FastifyInstance; url: string }> {
+export async function iniciarServidor(
+  opcoes: OpcoesServidor,
+): Promise<{ app: FastifyInstance; url: string }> {
   if (opcoes.reset) limparDados(opcoes.dataDir);
   const app = await buildApp({
     dataDir: opcoes.dataDir,

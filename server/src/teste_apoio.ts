@@ -27,7 +27,10 @@ export const SENHA_ANA = 'senha-da-ana';
 export const SENHA_BRUNO = 'senha-do-bruno';
 
 export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(60, 3)]);
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(60, 3),
+]);
 export const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
 const uf = (id: number, sigla: string, descricao: string) => ({ id, sigla, descricao });
@@ -119,7 +122,14 @@ export function fixtureDemo(): DemoData {
     contas: [
       {
         senha: SENHA_ANA,
-        usuario: { id: 11, pessoaId: 1, tipoUsuarioId: 3, email: 'ana@example.com', celular: '(81)99999-0000', indStatus: 1 },
+        usuario: {
+          id: 11,
+          pessoaId: 1,
+          tipoUsuarioId: 3,
+          email: 'ana@example.com',
+          celular: '(81)99999-0000',
+          indStatus: 1,
+        },
         pessoa: pessoa(1, 'Ana Souza', CPF_ANA, { foto: 'ana.png', estadoCivilId: 1 }),
         selecaoAtual: { id: 5, vagaId: 1, vagaLocalId: 1, pessoaId: 1, vaga: vaga(1, 1, 1, 10, 100) },
         contraCheques: [
@@ -127,33 +137,116 @@ export function fixtureDemo(): DemoData {
           { ano: '2024', mes: '2', url: 'uploads/contracheques/c3d4.pdf' },
         ],
         atestados: [
-          { id: 1, pessoaId: 1, selecaoId: 5, tipoAtestadoId: 1, inicio: '3/5/2024', dias: 2, anexo: 'a.jpg', dataCadastro: '2024-05-03T10:00:00.000' },
-          { id: 3, pessoaId: 1, selecaoId: 5, tipoAtestadoId: 1, inicio: '3/6/2024', dias: 1, anexo: 'b.jpg', dataCadastro: '2024-06-03T10:00:00.000' },
+          {
+            id: 1,
+            pessoaId: 1,
+            selecaoId: 5,
+            tipoAtestadoId: 1,
+            inicio: '3/5/2024',
+            dias: 2,
+            anexo: 'a.jpg',
+            dataCadastro: '2024-05-03T10:00:00.000',
+          },
+          {
+            id: 3,
+            pessoaId: 1,
+            selecaoId: 5,
+            tipoAtestadoId: 1,
+            inicio: '3/6/2024',
+            dias: 1,
+            anexo: 'b.jpg',
+            dataCadastro: '2024-06-03T10:00:00.000',
+          },
         ],
         atendimentos: [
-          { id: 1, codigo: '1', pessoaId: 1, naturezaOcorrenciaId: 1, assuntoOcorrenciaId: 1, situacaoOcorrenciaId: 1, conteudo: 'Salário', historico: [{ id: 7, conteudo: 'ok' }], dataCadastro: '2024-01-01T08:00:00.000' },
-          { id: 2, codigo: '2', pessoaId: 1, naturezaOcorrenciaId: 2, assuntoOcorrenciaId: 2, situacaoOcorrenciaId: 3, conteudo: 'Férias', historico: [], dataCadastro: '2024-02-01T08:00:00.000' },
+          {
+            id: 1,
+            codigo: '1',
+            pessoaId: 1,
+            naturezaOcorrenciaId: 1,
+            assuntoOcorrenciaId: 1,
+            situacaoOcorrenciaId: 1,
+            conteudo: 'Salário',
+            historico: [{ id: 7, conteudo: 'ok' }],
+            dataCadastro: '2024-01-01T08:00:00.000',
+          },
+          {
+            id: 2,
+            codigo: '2',
+            pessoaId: 1,
+            naturezaOcorrenciaId: 2,
+            assuntoOcorrenciaId: 2,
+            situacaoOcorrenciaId: 3,
+            conteudo: 'Férias',
+            historico: [],
+            dataCadastro: '2024-02-01T08:00:00.000',
+          },
         ],
-        dependentes: [{ id: 1, pessoaId: 1, nome: 'Caio', grauParentescoId: 1, grauParentesco: par(1, 'Filho(a)') }],
-        contatosEmergencia: [{ id: 1, pessoaId: 1, nome: 'Dona Maria', tipo: 'Mãe', celular: '(81)98888-0000' }],
+        dependentes: [
+          { id: 1, pessoaId: 1, nome: 'Caio', grauParentescoId: 1, grauParentesco: par(1, 'Filho(a)') },
+        ],
+        contatosEmergencia: [
+          { id: 1, pessoaId: 1, nome: 'Dona Maria', tipo: 'Mãe', celular: '(81)98888-0000' },
+        ],
         documentos: [
-          { id: 1, anexo: 'rg.png', pessoaId: 1, usuarioId: 11, statusDocumentoId: 3, statusDocumento: par(3, 'Válido'), tipoDocumentoId: 1 },
+          {
+            id: 1,
+            anexo: 'rg.png',
+            pessoaId: 1,
+            usuarioId: 11,
+            statusDocumentoId: 3,
+            statusDocumento: par(3, 'Válido'),
+            tipoDocumentoId: 1,
+          },
         ],
       },
       {
         senha: SENHA_BRUNO,
-        usuario: { id: 12, pessoaId: 2, tipoUsuarioId: 3, email: 'bruno@example.com', celular: '(11)97777-0000', indStatus: 1 },
+        usuario: {
+          id: 12,
+          pessoaId: 2,
+          tipoUsuarioId: 3,
+          email: 'bruno@example.com',
+          celular: '(11)97777-0000',
+          indStatus: 1,
+        },
         pessoa: pessoa(2, 'Bruno Lima', CPF_BRUNO, { sexo: 'M' }),
         selecaoAtual: { id: 6, vagaId: 2, vagaLocalId: 2, pessoaId: 2 },
         contraCheques: [],
-        atestados: [{ id: 2, pessoaId: 2, selecaoId: 6, tipoAtestadoId: 1, inicio: '1/2/2024', dias: 3, anexo: 'c.jpg' }],
+        atestados: [
+          {
+            id: 2,
+            pessoaId: 2,
+            selecaoId: 6,
+            tipoAtestadoId: 1,
+            inicio: '1/2/2024',
+            dias: 3,
+            anexo: 'c.jpg',
+          },
+        ],
         atendimentos: [
-          { id: 3, codigo: '3', pessoaId: 2, naturezaOcorrenciaId: 1, assuntoOcorrenciaId: 1, situacaoOcorrenciaId: 2, conteudo: 'Vale', historico: [] },
+          {
+            id: 3,
+            codigo: '3',
+            pessoaId: 2,
+            naturezaOcorrenciaId: 1,
+            assuntoOcorrenciaId: 1,
+            situacaoOcorrenciaId: 2,
+            conteudo: 'Vale',
+            historico: [],
+          },
         ],
         dependentes: [{ id: 2, pessoaId: 2, nome: 'Duda', grauParentescoId: 2 }],
         contatosEmergencia: [{ id: 2, pessoaId: 2, nome: 'Seu José', tipo: 'Pai' }],
         documentos: [
-          { id: 2, anexo: 'comprovante.png', pessoaId: 2, usuarioId: 12, statusDocumentoId: 1, tipoDocumentoId: 3 },
+          {
+            id: 2,
+            anexo: 'comprovante.png',
+            pessoaId: 2,
+            usuarioId: 12,
+            statusDocumentoId: 1,
+            tipoDocumentoId: 3,
+          },
         ],
       },
     ],
@@ -209,7 +302,9 @@ export function multipart(
   const limite = '----tarvo' + Math.random().toString(16).slice(2);
   const partes: Buffer[] = [];
   for (const [nome, valor] of Object.entries(campos)) {
-    partes.push(Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${nome}"\r\n\r\n${valor}\r\n`));
+    partes.push(
+      Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${nome}"\r\n\r\n${valor}\r\n`),
+    );
   }
   if (arquivo) {
     partes.push(
@@ -221,7 +316,10 @@ export function multipart(
     );
   }
   partes.push(Buffer.from(`--${limite}--\r\n`));
-  return { payload: Buffer.concat(partes), headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
+  return {
+    payload: Buffer.concat(partes),
+    headers: { 'content-type': `multipart/form-data; boundary=${limite}` },
+  };
 }
 
 /** Sends a multipart form with only the Authorization header, like the app's uploads. */
@@ -233,7 +331,12 @@ export function enviarFormulario(
   arquivo?: Buffer,
 ): Promise<LightMyRequestResponse> {
   const { payload, headers } = multipart(campos, arquivo);
-  const opcoes: InjectOptions = { method: 'POST', url, payload, headers: { ...headers, authorization: `Bearer ${token}` } };
+  const opcoes: InjectOptions = {
+    method: 'POST',
+    url,
+    payload,
+    headers: { ...headers, authorization: `Bearer ${token}` },
+  };
   return app.inject(opcoes);
 }
 

@@ -34,7 +34,8 @@ export async function lerFormulario(request: FastifyRequest): Promise<Formulario
 
 /** Which picture the first bytes announce; the declared content type (always image/jpg from the app) is not trusted. */
 export function tipoImagem(conteudo: Buffer): 'jpeg' | 'png' | null {
-  if (conteudo.length >= 3 && conteudo[0] === 0xff && conteudo[1] === 0xd8 && conteudo[2] === 0xff) return 'jpeg';
+  if (conteudo.length >= 3 && conteudo[0] === 0xff && conteudo[1] === 0xd8 && conteudo[2] === 0xff)
+    return 'jpeg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (conteudo.length >= 8 && png.every((b, i) => conteudo[i] === b)) return 'png';
   return null;

@@ -17,7 +17,11 @@ function primeirosBytes(caminho: string): Buffer {
 }
 
 /** The file site under /uploads/, the web build of the app at / (with the single-page fallback) and the 404s. */
-export async function servirSites(app: FastifyInstance, pastaArquivos: string, webDir: string | null): Promise<void> {
+export async function servirSites(
+  app: FastifyInstance,
+  pastaArquivos: string,
+  webDir: string | null,
+): Promise<void> {
   const uploads = join(pastaArquivos, 'uploads');
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, {

@@ -3,10 +3,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { CPF_ANA, JPEG, SENHA_ANA, cabecalhos, entrar, enviarFormulario, json, novoApp, type Teste } from '../teste_apoio.js';
+import {
+  CPF_ANA,
+  JPEG,
+  SENHA_ANA,
+  cabecalhos,
+  entrar,
+  enviarFormulario,
+  json,
+  novoApp,
+  type Teste,
+} from '../teste_apoio.js';
 import { situacaoInicial } from './atendimentos.js';
 
-type Atendimento = Record<string, unknown> & { id: number; historico: Array<Record<string, unknown>> };
+type Atendimento = Record<string, unknown> & { id: number; historico: Record<string, unknown>[] };
 
 describe('atendimento', () => {
   let t: Teste;
@@ -18,7 +28,10 @@ describe('atendimento', () => {
   after(() => t.fechar());
   const listar = async (filtros: string) =>
     json<Atendimento[]>(
-      await t.app.inject({ url: `/api/atendimento?filtros=${encodeURIComponent(filtros)}`, headers: cabecalhos(token) }),
+      await t.app.inject({
+        url: `/api/atendimento?filtros=${encodeURIComponent(filtros)}`,
+        headers: cabecalhos(token),
+      }),
     );
 
   for (const [filtros, ids] of [
@@ -31,12 +44,19 @@ describe('atendimento', () => {
     ['{"natureza":null,"assunto":null,"situacao":2}', []],
   ] as const) {
     test(`filtros=${filtros} lists ${JSON.stringify(ids)}`, async () => {
-      assert.deepEqual((await listar(filtros)).map((a) => a.id), ids);
+      assert.deepEqual(
+        (await listar(filtros)).map((a) => a.id),
+        ids,
+      );
     });
   }
 
   test('create opens a ticket with code, situation, channel, due date and a first history entry', async () => {
-    const r = await enviarFormulario(t.app, '/api/atendimento/create', token, { natureza: '2', assunto: '1', conteudo: 'Meu vale não chegou' });
+    const r = await enviarFormulario(t.app, '/api/atendimento/create', token, {
+      natureza: '2',
+      assunto: '1',
+      conteudo: 'Meu vale não chegou',
+    });
     assert.equal(r.statusCode, 200);
     assert.equal(json(r).status, true);
     const [novo] = await listar('{"natureza":2,"assunto":1,"situacao":null}');
@@ -50,11 +70,21 @@ describe('atendimento', () => {
     assert.equal(novo.historico.length, 1);
     assert.equal(novo.historico[0].anexo, null);
     assert.ok((novo.historico[0].id as number) > 7, 'history ids continue after the stored ones');
-    assert.equal((await listar('{"natureza":null,"assunto":null,"situacao":null}'))[0].id, novo.id, 'newest first');
+    assert.equal(
+      (await listar('{"natureza":null,"assunto":null,"situacao":null}'))[0].id,
+      novo.id,
+      'newest first',
+    );
   });
 
   test('create keeps an optional picture in the first history entry', async () => {
-    await enviarFormulario(t.app, '/api/atendimento/create', token, { natureza: '1', assunto: '2', conteudo: 'Com foto' }, JPEG);
+    await enviarFormulario(
+      t.app,
+      '/api/atendimento/create',
+      token,
+      { natureza: '1', assunto: '2', conteudo: 'Com foto' },
+      JPEG,
+    );
     const [novo] = await listar('{"natureza":1,"assunto":2,"situacao":null}');
     const anexo = novo.historico[0].anexo as string;
     assert.ok(existsSync(join(t.pasta, 'files', 'uploads', 'atendimento', '1', anexo)));

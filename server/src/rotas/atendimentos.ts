@@ -11,7 +11,13 @@ const DIAS_PREVISTOS = 5;
 
 /** The situation a new ticket starts in: an "open"/"new"-like label, else the first of the list. */
 export function situacaoInicial(situacoes: Json[]): Json | null {
-  return situacoes.find((s) => /^(abert|em abert|nov|pendent|aguard|recebid)/.test(normalizarTexto(s.descricao))) ?? situacoes[0] ?? null;
+  return (
+    situacoes.find((s) =>
+      /^(abert|em abert|nov|pendent|aguard|recebid)/.test(normalizarTexto(s.descricao)),
+    ) ??
+    situacoes[0] ??
+    null
+  );
 }
 
 export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {

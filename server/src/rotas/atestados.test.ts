@@ -3,7 +3,17 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { CPF_ANA, JPEG, SENHA_ANA, cabecalhos, entrar, enviarFormulario, json, novoApp, type Teste } from '../teste_apoio.js';
+import {
+  CPF_ANA,
+  JPEG,
+  SENHA_ANA,
+  cabecalhos,
+  entrar,
+  enviarFormulario,
+  json,
+  novoApp,
+  type Teste,
+} from '../teste_apoio.js';
 
 const COMPLETO = {
   selecao_id: '5',
@@ -24,10 +34,14 @@ describe('atestado', () => {
     token = await entrar(t.app, CPF_ANA, SENHA_ANA);
   });
   afterEach(() => t.fechar());
-  const listar = async () => json<Array<Record<string, unknown>>>(await t.app.inject({ url: '/api/atestado', headers: cabecalhos(token) }));
+  const listar = async () =>
+    json<Record<string, unknown>[]>(await t.app.inject({ url: '/api/atestado', headers: cabecalhos(token) }));
 
   test('the list is an array of the person’s certificates, newest first', async () => {
-    assert.deepEqual((await listar()).map((a) => a.id), [3, 1]);
+    assert.deepEqual(
+      (await listar()).map((a) => a.id),
+      [3, 1],
+    );
   });
 
   test('create maps the form fields onto the record and stores the picture', async () => {
@@ -36,7 +50,17 @@ describe('atestado', () => {
     assert.equal(json(r).status, true);
     const [novo] = await listar();
     assert.deepEqual(
-      [novo.pessoaId, novo.selecaoId, novo.tipoAtestadoId, novo.inicio, novo.dias, novo.cid, novo.medico, novo.crm, novo.justificativa],
+      [
+        novo.pessoaId,
+        novo.selecaoId,
+        novo.tipoAtestadoId,
+        novo.inicio,
+        novo.dias,
+        novo.cid,
+        novo.medico,
+        novo.crm,
+        novo.justificativa,
+      ],
       [1, 5, 2, '3/5/2024', 3, 'J11', 'Dra. Paula', 'CRM-PE 1234', 'Gripe forte'],
     );
     assert.deepEqual(novo.tipoAtestado, { id: 2, descricao: 'Declaração de comparecimento' });
@@ -46,7 +70,10 @@ describe('atestado', () => {
 
   test('the optional fields may be left out', async () => {
     const { cid: _c, nome_medico: _n, crm_medico: _m, justificativa: _j, ...minimo } = COMPLETO;
-    assert.equal(json(await enviarFormulario(t.app, '/api/atestado/create', token, minimo, JPEG)).status, true);
+    assert.equal(
+      json(await enviarFormulario(t.app, '/api/atestado/create', token, minimo, JPEG)).status,
+      true,
+    );
     const [novo] = await listar();
     assert.deepEqual([novo.cid, novo.medico, novo.crm, novo.justificativa], [null, null, null, null]);
   });

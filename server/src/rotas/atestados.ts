@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../app.js';
 import type { Json } from '../campos.js';
-import { TIPO_JSON, agoraIso, dataTextoValida, maisRecentesPrimeiro, proibido, recusa, sucesso } from '../respostas.js';
+import {
+  TIPO_JSON,
+  agoraIso,
+  dataTextoValida,
+  maisRecentesPrimeiro,
+  proibido,
+  recusa,
+  sucesso,
+} from '../respostas.js';
 import { exigirImagem, guardarImagem, lerFormulario } from '../uploads.js';
 
 const inteiro = (texto: string | undefined): number | null =>
@@ -33,7 +41,8 @@ export function rotasAtestado(api: FastifyInstance, { banco, pastaArquivos }: Co
     if (!arquivo) return recusa('Envie uma foto do atestado');
 
     // New certificates get the review state with the lowest id.
-    const status = banco.todos('status-atestado').sort((a, b) => (a.id as number) - (b.id as number))[0] ?? null;
+    const status =
+      banco.todos('status-atestado').sort((a, b) => (a.id as number) - (b.id as number))[0] ?? null;
     const anexo = guardarImagem(pastaArquivos, 'atestado', pessoaId, arquivo);
     const id = banco.proximoId('atestado');
     const atestado: Json = {

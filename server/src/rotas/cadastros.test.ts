@@ -21,7 +21,12 @@ const CASOS = [
       assert.deepEqual(r.tipoDependente, { id: 1, descricao: 'IRRF' });
       assert.equal(r.dataNascimento, '1/2/2015');
     },
-    recusas: [{ nome: '' }, { nome: 'X', grauParentescoId: 99 }, { nome: 'X', tipoDependenteId: 99 }, { nome: 5 }],
+    recusas: [
+      { nome: '' },
+      { nome: 'X', grauParentescoId: 99 },
+      { nome: 'X', tipoDependenteId: 99 },
+      { nome: 5 },
+    ],
   },
   {
     recurso: 'contato-emergencia',
@@ -40,12 +45,26 @@ for (const { recurso, novo, confere, recusas } of CASOS) {
       token = await entrar(t.app, CPF_ANA, SENHA_ANA);
     });
     afterEach(() => t.fechar());
-    const listar = async () => json<Json[]>(await t.app.inject({ url: `/api/${recurso}`, headers: cabecalhos(token) }));
+    const listar = async () =>
+      json<Json[]>(await t.app.inject({ url: `/api/${recurso}`, headers: cabecalhos(token) }));
     const enviar = (method: 'POST' | 'PUT', url: string, corpo: unknown) =>
-      t.app.inject({ method, url: `/api/${recurso}${url}`, headers: cabecalhos(token), payload: JSON.stringify(corpo) });
+      t.app.inject({
+        method,
+        url: `/api/${recurso}${url}`,
+        headers: cabecalhos(token),
+        payload: JSON.stringify(corpo),
+      });
 
     test('create adds to the list with server-made id and owner, ignoring what the client set for them', async () => {
-      const r = json(await enviar('POST', '/create', { ...novo, id: 1, pessoaId: 2, dataCadastro: '2000-01-01', usuarioIdCad: 1 }));
+      const r = json(
+        await enviar('POST', '/create', {
+          ...novo,
+          id: 1,
+          pessoaId: 2,
+          dataCadastro: '2000-01-01',
+          usuarioIdCad: 1,
+        }),
+      );
       assert.equal(r.status, true);
       assert.equal(r.mensagem, 'Dados salvos com sucesso!');
       const lista = await listar();
@@ -75,7 +94,10 @@ for (const { recurso, novo, confere, recusas } of CASOS) {
 
     test('refuses invalid records with status false and stores nothing', async () => {
       for (const corpo of recusas) {
-        for (const [metodo, url] of [['POST', '/create'], ['PUT', '/update?id=1']] as const) {
+        for (const [metodo, url] of [
+          ['POST', '/create'],
+          ['PUT', '/update?id=1'],
+        ] as const) {
           const r = await enviar(metodo, url, corpo);
           assert.equal(r.statusCode, 200);
           assert.equal(json(r).status, false, `${url} ${JSON.stringify(corpo)}`);

@@ -11,7 +11,16 @@ import {
   ehObjeto,
   type Json,
 } from '../campos.js';
-import { TIPO_JSON, agoraIso, idDaQuery, naoEncontrado, proibido, recusa, sucesso, type Retorno } from '../respostas.js';
+import {
+  TIPO_JSON,
+  agoraIso,
+  idDaQuery,
+  naoEncontrado,
+  proibido,
+  recusa,
+  sucesso,
+  type Retorno,
+} from '../respostas.js';
 
 interface Cadastro {
   recurso: 'dependente' | 'contato-emergencia';
@@ -33,7 +42,8 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
       campos: CAMPOS_DEPENDENTE,
       editaveis: EDITAVEIS_DEPENDENTE,
       completar: (registro) => {
-        if (typeof registro.nome !== 'string' || !registro.nome.trim()) return recusa('Informe o nome do dependente.');
+        if (typeof registro.nome !== 'string' || !registro.nome.trim())
+          return recusa('Informe o nome do dependente.');
         // The nested records follow their ids; what the client nested is not trusted.
         const grau = referencia('grau-parentesco', registro.grauParentescoId);
         if (grau === undefined) return recusa('Grau de parentesco inválido.');
@@ -47,7 +57,9 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
       campos: CAMPOS_CONTATO,
       editaveis: EDITAVEIS_CONTATO,
       completar: (registro) =>
-        typeof registro.nome !== 'string' || !registro.nome.trim() ? recusa('Informe o nome do contato.') : registro,
+        typeof registro.nome !== 'string' || !registro.nome.trim()
+          ? recusa('Informe o nome do contato.')
+          : registro,
     },
   ];
 

@@ -3,10 +3,28 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { CPF_ANA, JPEG, SENHA_ANA, cabecalhos, entrar, enviarFormulario, fixtureDemo, json, novoApp, type Teste } from '../teste_apoio.js';
+import {
+  CPF_ANA,
+  JPEG,
+  SENHA_ANA,
+  cabecalhos,
+  entrar,
+  enviarFormulario,
+  fixtureDemo,
+  json,
+  novoApp,
+  type Teste,
+} from '../teste_apoio.js';
 import { papelDoStatus } from './documentos.js';
 
-type Tipo = { id: number; descricao: string; ordem: number; aguardando: number; recusado: number; valido: number };
+type Tipo = {
+  id: number;
+  descricao: string;
+  ordem: number;
+  aguardando: number;
+  recusado: number;
+  valido: number;
+};
 
 describe('documento-pessoa', () => {
   let t: Teste;
@@ -16,7 +34,8 @@ describe('documento-pessoa', () => {
     token = await entrar(t.app, CPF_ANA, SENHA_ANA);
   });
   afterEach(() => t.fechar());
-  const get = (url: string) => t.app.inject({ url: `/api/documento-pessoa${url}`, headers: cabecalhos(token) });
+  const get = (url: string) =>
+    t.app.inject({ url: `/api/documento-pessoa${url}`, headers: cabecalhos(token) });
   const estados = async () =>
     json<Tipo[]>(await get('/pessoais')).map((k) => [k.id, k.aguardando, k.recusado, k.valido]);
 
@@ -33,7 +52,13 @@ describe('documento-pessoa', () => {
 
   test('send, read, refuse a second of the same kind, remove', async () => {
     assert.equal((await get('/documento?id=2')).body, 'null');
-    const envio = await enviarFormulario(t.app, '/api/documento-pessoa/create', token, { tipoDocumentoId: '2' }, JPEG);
+    const envio = await enviarFormulario(
+      t.app,
+      '/api/documento-pessoa/create',
+      token,
+      { tipoDocumentoId: '2' },
+      JPEG,
+    );
     assert.equal(json(envio).status, true);
     assert.deepEqual((await estados())[1], [2, 1, 0, 0], 'a new document awaits review');
 
@@ -46,15 +71,29 @@ describe('documento-pessoa', () => {
     assert.ok(existsSync(arquivo));
     assert.equal((await t.app.inject({ url: `/uploads/pessoas/11/${doc.anexo}` })).statusCode, 200);
 
-    const segundo = await enviarFormulario(t.app, '/api/documento-pessoa/create', token, { tipoDocumentoId: '2' }, JPEG);
+    const segundo = await enviarFormulario(
+      t.app,
+      '/api/documento-pessoa/create',
+      token,
+      { tipoDocumentoId: '2' },
+      JPEG,
+    );
     assert.equal(json(segundo).status, false);
 
-    const remocao = await t.app.inject({ method: 'DELETE', url: `/api/documento-pessoa/delete?id=${doc.id}`, headers: cabecalhos(token) });
+    const remocao = await t.app.inject({
+      method: 'DELETE',
+      url: `/api/documento-pessoa/delete?id=${doc.id}`,
+      headers: cabecalhos(token),
+    });
     assert.equal(remocao.statusCode, 200);
     assert.equal(remocao.body, 'true');
     assert.equal((await get('/documento?id=2')).body, 'null');
     assert.ok(!existsSync(arquivo), 'the picture goes with the record');
-    const outraVez = await t.app.inject({ method: 'DELETE', url: `/api/documento-pessoa/delete?id=${doc.id}`, headers: cabecalhos(token) });
+    const outraVez = await t.app.inject({
+      method: 'DELETE',
+      url: `/api/documento-pessoa/delete?id=${doc.id}`,
+      headers: cabecalhos(token),
+    });
     assert.equal(outraVez.statusCode, 404);
   });
 
@@ -74,7 +113,11 @@ describe('documento-pessoa', () => {
   test('the demo data can name the review states by id instead of by label', async () => {
     await t.fechar();
     const demo = fixtureDemo();
-    demo.statusDocumento = [{ id: 1, descricao: 'Situação A' }, { id: 2, descricao: 'Situação B' }, { id: 3, descricao: 'Situação C' }];
+    demo.statusDocumento = [
+      { id: 1, descricao: 'Situação A' },
+      { id: 2, descricao: 'Situação B' },
+      { id: 3, descricao: 'Situação C' },
+    ];
     demo.statusDocumentoIds = { aguardando: 2, recusado: 3, valido: 1 };
     t = await novoApp({ demo });
     token = await entrar(t.app, CPF_ANA, SENHA_ANA);

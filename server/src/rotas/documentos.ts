@@ -62,7 +62,9 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
   api.get('/documento-pessoa/documento', async (request, reply) => {
     const { id } = request.query as Record<string, unknown>;
     const tipoId = idDaQuery(id);
-    const doTipo = banco.doPessoa('documento-pessoa', request.sessao!.pessoaId).filter((d) => d.tipoDocumentoId === tipoId);
+    const doTipo = banco
+      .doPessoa('documento-pessoa', request.sessao!.pessoaId)
+      .filter((d) => d.tipoDocumentoId === tipoId);
     const documento = doTipo[doTipo.length - 1];
     return documento ? reply.type(TIPO_JSON).send(documento) : enviarTextoJson(reply, 'null');
   });

@@ -28,7 +28,12 @@ describe('pessoa', () => {
   const ver = async () =>
     json(await t.app.inject({ url: '/api/pessoa/view?id=1', headers: cabecalhos(token) }));
   const salvar = (corpo: unknown) =>
-    t.app.inject({ method: 'PUT', url: '/api/pessoa/update?id=1', headers: cabecalhos(token), payload: JSON.stringify(corpo) });
+    t.app.inject({
+      method: 'PUT',
+      url: '/api/pessoa/update?id=1',
+      headers: cabecalhos(token),
+      payload: JSON.stringify(corpo),
+    });
 
   test('update stores the whole record but keeps the fields the server owns', async () => {
     const atual = await ver();
@@ -62,7 +67,11 @@ describe('pessoa', () => {
   });
 
   test('update refuses a value of the wrong JSON type with status false and changes nothing', async () => {
-    for (const corpo of [{ nome: 'X', ufNaturalidadeId: 26 }, { nome: 'X', numero: '12' }, { nome: 'X', pcd: 1.5 }]) {
+    for (const corpo of [
+      { nome: 'X', ufNaturalidadeId: 26 },
+      { nome: 'X', numero: '12' },
+      { nome: 'X', pcd: 1.5 },
+    ]) {
       const r = await salvar(corpo);
       assert.equal(r.statusCode, 200);
       assert.equal(json(r).status, false);
@@ -79,22 +88,47 @@ describe('pessoa', () => {
         payload: { id: 11, email: 'nova@example.com', celular: '(81)90000-1111', ...corpo },
       });
     for (const [corpo, mensagem] of [
-      [{ senha: 'errada', nova_senha: 'nova-senha', confirmacao_senha: 'nova-senha' }, /Senha atual incorreta/],
-      [{ senha: SENHA_ANA, nova_senha: 'nova-senha', confirmacao_senha: 'outra' }, /Confirmação de senha inválida!/],
+      [
+        { senha: 'errada', nova_senha: 'nova-senha', confirmacao_senha: 'nova-senha' },
+        /Senha atual incorreta/,
+      ],
+      [
+        { senha: SENHA_ANA, nova_senha: 'nova-senha', confirmacao_senha: 'outra' },
+        /Confirmação de senha inválida!/,
+      ],
       [{ senha: SENHA_ANA, nova_senha: '', confirmacao_senha: '', email: 'sem-arroba' }, /e-mail/],
     ] as const) {
       const r = json(await mudar(corpo));
       assert.equal(r.status, false);
       assert.match(r.mensagem as string, mensagem);
     }
-    assert.equal((await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha: SENHA_ANA } })).statusCode, 200);
+    assert.equal(
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/usuario/login',
+          payload: { cpf: CPF_ANA, senha: SENHA_ANA },
+        })
+      ).statusCode,
+      200,
+    );
 
     assert.equal(json(await mudar({ senha: SENHA_ANA, nova_senha: '', confirmacao_senha: '' })).status, true);
-    const soEmail = json(await t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha: SENHA_ANA } }));
+    const soEmail = json(
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/usuario/login',
+        payload: { cpf: CPF_ANA, senha: SENHA_ANA },
+      }),
+    );
     assert.equal(soEmail.email, 'nova@example.com', 'empty new password keeps the old one');
     assert.equal(soEmail.celular, '(81)90000-1111');
 
-    assert.equal(json(await mudar({ senha: SENHA_ANA, nova_senha: 'nova-senha', confirmacao_senha: 'nova-senha' })).status, true);
+    assert.equal(
+      json(await mudar({ senha: SENHA_ANA, nova_senha: 'nova-senha', confirmacao_senha: 'nova-senha' }))
+        .status,
+      true,
+    );
     const login = (senha: string) =>
       t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha } });
     assert.equal((await login(SENHA_ANA)).statusCode, 401);
@@ -132,7 +166,12 @@ describe('pessoa', () => {
   });
 
   test('contra-cheque answers a Retorno whose data holds complete payslip URLs that the file site serves', async () => {
-    const r = json(await t.app.inject({ url: '/api/pessoa/contra-cheque', headers: { ...cabecalhos(token), host: 'tarvo.local:8080' } }));
+    const r = json(
+      await t.app.inject({
+        url: '/api/pessoa/contra-cheque',
+        headers: { ...cabecalhos(token), host: 'tarvo.local:8080' },
+      }),
+    );
     assert.equal(r.status, true);
     assert.deepEqual(r.data, [
       { ano: '2024', mes: '1', url: 'http://tarvo.local:8080/uploads/contracheques/a1b2.pdf' },
@@ -142,5 +181,4 @@ describe('pessoa', () => {
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
   });
-
 });

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../app.js';
-import { CAMPOS_PESSOA, PESSOA_DO_SERVIDOR, aplicarCampos, completo, ehObjeto, type Json } from '../campos.js';
+import {
+  CAMPOS_PESSOA,
+  PESSOA_DO_SERVIDOR,
+  aplicarCampos,
+  completo,
+  ehObjeto,
+  type Json,
+} from '../campos.js';
 import { idDaQuery, naoEncontrado, proibido, recusa, sucesso } from '../respostas.js';
 import { conferirSenha, gerarHashSenha, sha256 } from '../seguranca.js';
 import { apagarImagem, guardarImagem, lerFormulario } from '../uploads.js';
@@ -98,7 +105,12 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos }: Cont
     const lista = banco.doPessoa('contra-cheque', request.sessao!.pessoaId).map((c) => ({
       ano: c.ano ?? null,
       mes: c.mes ?? null,
-      url: typeof c.url === 'string' ? (/^https?:\/\//.test(c.url) ? c.url : base + c.url.replace(/^\/+/, '')) : null,
+      url:
+        typeof c.url === 'string'
+          ? /^https?:\/\//.test(c.url)
+            ? c.url
+            : base + c.url.replace(/^\/+/, '')
+          : null,
     }));
     return sucesso(null, lista);
   });

@@ -25,7 +25,7 @@ describe('push over server-sent events', () => {
   let t: Teste;
   let base: string;
   let ana: string;
-  const abertos: Array<ReadableStreamDefaultReader<Uint8Array>> = [];
+  const abertos: ReadableStreamDefaultReader<Uint8Array>[] = [];
   before(async () => {
     t = await novoApp({ pushHeartbeatMs: 50 });
     await t.app.listen({ port: 0, host: '127.0.0.1' });
@@ -81,7 +81,9 @@ describe('push over server-sent events', () => {
     assert.deepEqual(JSON.parse(linha), mensagem);
 
     // Bruno has no open stream: nothing is sent, and Ana's stream sees only her next message.
-    assert.deepEqual(await enviar(CPF_BRUNO, { origem: 'basic', title: 'Bruno', body: 'x' }), { enviados: 0 });
+    assert.deepEqual(await enviar(CPF_BRUNO, { origem: 'basic', title: 'Bruno', body: 'x' }), {
+      enviados: 0,
+    });
     await enviar(CPF_ANA, { origem: 'basic', title: 'Segunda', body: 'y' });
     const proxima = await eventos.ate((x) => /data: .*\n\n/.test(x));
     assert.ok(!proxima.includes('Bruno'));
@@ -107,7 +109,10 @@ describe('push over server-sent events', () => {
     const pedir = (payload: unknown, remoteAddress?: string) =>
       t.app.inject({ method: 'POST', url: '/api/dev/push', payload: payload as object, remoteAddress });
     assert.equal((await pedir({ cpf: CPF_ANA, data: { origem: 'basic' } }, '192.168.0.20')).statusCode, 403);
-    assert.equal((await pedir({ cpf: CPF_ANA, data: { origem: 'basic' } }, '::ffff:127.0.0.1')).statusCode, 200);
+    assert.equal(
+      (await pedir({ cpf: CPF_ANA, data: { origem: 'basic' } }, '::ffff:127.0.0.1')).statusCode,
+      200,
+    );
     assert.equal((await pedir({ cpf: CPF_ANA, data: { n: 1 } })).statusCode, 400);
     assert.equal((await pedir({ cpf: CPF_ANA, data: 'x' })).statusCode, 400);
     assert.equal((await pedir({ cpf: '000.000.000-00', data: {} })).statusCode, 404);
@@ -116,7 +121,11 @@ describe('push over server-sent events', () => {
   test('without dev routes there is no way to send', async () => {
     const semDev = await novoApp({ devRoutes: false });
     try {
-      const r = await semDev.app.inject({ method: 'POST', url: '/api/dev/push', payload: { cpf: CPF_ANA, data: {} } });
+      const r = await semDev.app.inject({
+        method: 'POST',
+        url: '/api/dev/push',
+        payload: { cpf: CPF_ANA, data: {} },
+      });
       assert.ok([401, 404].includes(r.statusCode));
       const comToken = await semDev.app.inject({
         method: 'POST',

@@ -11,7 +11,8 @@ export function rotasPush(api: FastifyInstance, { banco, push, devRoutes }: Cont
   api.get('/push/eventos', { config: { publico: true } }, async (request, reply) => {
     const { token } = request.query as Record<string, unknown>;
     const tokenHash = typeof token === 'string' && token !== '' ? sha256(token) : null;
-    if (!tokenHash || banco.pessoaDoPush(tokenHash) === null) throw new ErroHttp(404, 'Token de notificação desconhecido.');
+    if (!tokenHash || banco.pessoaDoPush(tokenHash) === null)
+      throw new ErroHttp(404, 'Token de notificação desconhecido.');
 
     reply.hijack();
     const cabecalhos = { ...reply.getHeaders() } as Record<string, string>;
@@ -29,7 +30,8 @@ export function rotasPush(api: FastifyInstance, { banco, push, devRoutes }: Cont
   if (!devRoutes) return;
 
   api.post('/dev/push', { config: { publico: true } }, async (request, reply) => {
-    if (!enderecoLoopback(request.socket.remoteAddress)) throw new ErroHttp(403, 'Rota disponível só na máquina local.');
+    if (!enderecoLoopback(request.socket.remoteAddress))
+      throw new ErroHttp(403, 'Rota disponível só na máquina local.');
     const corpo = ehObjeto(request.body) ? request.body : {};
     const dados = corpo.data;
     if (!ehObjeto(dados) || !Object.values(dados).every((v) => typeof v === 'string'))

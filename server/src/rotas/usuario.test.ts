@@ -18,7 +18,12 @@ import {
 } from '../teste_apoio.js';
 
 const login = (t: Teste, cpf: string, senha: string) =>
-  t.app.inject({ method: 'POST', url: '/api/usuario/login', headers: cabecalhos(null), payload: { cpf, senha } });
+  t.app.inject({
+    method: 'POST',
+    url: '/api/usuario/login',
+    headers: cabecalhos(null),
+    payload: { cpf, senha },
+  });
 
 describe('usuario/login', () => {
   let t: Teste;
@@ -82,8 +87,19 @@ describe('usuario/registrar and usuario/resetar', () => {
   after(() => t.fechar());
 
   const registrar = (corpo: Record<string, string>) =>
-    t.app.inject({ method: 'POST', url: '/api/usuario/registrar', headers: cabecalhos(null), payload: corpo });
-  const novo = { nome: 'Carla Dias', cpf: CPF_LIVRE, data: '5/3/1990', email: 'carla@example.com', celular: '(81)91234-5678' };
+    t.app.inject({
+      method: 'POST',
+      url: '/api/usuario/registrar',
+      headers: cabecalhos(null),
+      payload: corpo,
+    });
+  const novo = {
+    nome: 'Carla Dias',
+    cpf: CPF_LIVRE,
+    data: '5/3/1990',
+    email: 'carla@example.com',
+    celular: '(81)91234-5678',
+  };
 
   test('registration creates an account whose password is the first four digits of the CPF', async () => {
     const r = await registrar(novo);
@@ -98,7 +114,10 @@ describe('usuario/registrar and usuario/resetar', () => {
     assert.equal(pessoa.dataNascimento, '5/3/1990');
     assert.equal(usuario.email, 'carla@example.com');
     assert.equal(usuario.celular, '(81)91234-5678');
-    const selecao = await t.app.inject({ url: '/api/selecao/atual', headers: cabecalhos(usuario.token as string) });
+    const selecao = await t.app.inject({
+      url: '/api/selecao/atual',
+      headers: cabecalhos(usuario.token as string),
+    });
     assert.equal(selecao.body, 'null', 'a new candidate holds no position');
   });
 

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { fixtureDemo, CPF_ANA, SENHA_ANA, cabecalhos, entrar, json, novoApp, type Teste } from '../teste_apoio.js';
+import {
+  fixtureDemo,
+  CPF_ANA,
+  SENHA_ANA,
+  cabecalhos,
+  entrar,
+  json,
+  novoApp,
+  type Teste,
+} from '../teste_apoio.js';
 import { RECURSOS_REFERENCIA } from './referencias.js';
 
 describe('vacancies, selection, contract and reference lists', () => {
@@ -29,7 +38,10 @@ describe('vacancies, selection, contract and reference lists', () => {
     test(`vaga?filtros=${filtros} lists ${JSON.stringify(ids)}`, async () => {
       const r = await get(comoOApp(filtros));
       assert.equal(r.statusCode, 200);
-      assert.deepEqual(json<Array<{ id: number }>>(r).map((v) => v.id), ids);
+      assert.deepEqual(
+        json<{ id: number }[]>(r).map((v) => v.id),
+        ids,
+      );
     });
   }
 
@@ -41,9 +53,9 @@ describe('vacancies, selection, contract and reference lists', () => {
   });
 
   test('vaga/local answers the Local records of the vacancy', async () => {
-    const locais = json<Array<{ id: number; descricao: string; bairro: string; municipio: { descricao: string } }>>(
-      await get('/api/vaga/local?id=3'),
-    );
+    const locais = json<
+      { id: number; descricao: string; bairro: string; municipio: { descricao: string } }[]
+    >(await get('/api/vaga/local?id=3'));
     assert.deepEqual(
       locais.map((l) => [l.id, l.descricao, l.bairro, l.municipio.descricao]),
       [

@@ -31,7 +31,11 @@ export function rotasVagas(api: FastifyInstance, { banco }: Contexto): void {
       const locais = porVaga.get(vaga.id as number) ?? [];
       const ufDe = (l: Json) => (ehObjeto(l.municipio) ? l.municipio.ufId : undefined);
       if (f.uf !== null && vaga.ufId !== f.uf && !locais.some((l) => ufDe(l) === f.uf)) return false;
-      if (f.municipio !== null && vaga.municipioId !== f.municipio && !locais.some((l) => l.municipioId === f.municipio))
+      if (
+        f.municipio !== null &&
+        vaga.municipioId !== f.municipio &&
+        !locais.some((l) => l.municipioId === f.municipio)
+      )
         return false;
       if (f.local !== null && vaga.localId !== f.local && !locais.some((l) => l.id === f.local)) return false;
       if (f.tomador !== null && vaga.entidadeId !== f.tomador) return false;
