@@ -35,7 +35,11 @@ describe('arquivos (expo-file-system, on its in-memory jest mock)', () => {
     await arq.garantirDiretorio(dir);
   });
 
-  const nomesNaPasta = () => new FS.Directory(dir).list().map((e) => e.name).sort();
+  const nomesNaPasta = () =>
+    new FS.Directory(dir)
+      .list()
+      .map((e) => e.name)
+      .sort();
 
   test('the documents directory has no trailing slash', async () => {
     expect(await arq.diretorioDocumentos()).toBe(DOCS);
@@ -69,7 +73,9 @@ describe('arquivos (expo-file-system, on its in-memory jest mock)', () => {
     expect(await arq.lerTexto(`${dir}/uf.json`)).toBe('novo');
     expect(nomesNaPasta()).toEqual(['uf.json']);
     expect(movidos).toHaveLength(2);
-    expect(movidos[1]).toMatch(new RegExp(`^${dir}/\\.uf\\.json\\..+\\.tmp -> ${dir}/uf\\.json \\{"overwrite":true\\}$`));
+    expect(movidos[1]).toMatch(
+      new RegExp(`^${dir}/\\.uf\\.json\\..+\\.tmp -> ${dir}/uf\\.json \\{"overwrite":true\\}$`),
+    );
   });
 
   test('a failed write keeps the old content and removes its temporary', async () => {

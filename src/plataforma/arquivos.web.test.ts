@@ -41,7 +41,9 @@ describe('arquivos (web, IndexedDB)', () => {
     bytes[0] = 0; // the store keeps its own copy
 
     const depois = criarArquivos(ambiente);
-    expect(await depois.lerTexto('idb://documentos/municipio.json')).toBe('[{"nome":"Conceição do Jacuípe"}]');
+    expect(await depois.lerTexto('idb://documentos/municipio.json')).toBe(
+      '[{"nome":"Conceição do Jacuípe"}]',
+    );
     expect(await depois.lerBytes(foto)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x80]));
     expect(await depois.existe(foto)).toBe(true);
     expect(await depois.lerTexto('idb://documentos/nada.json')).toBeNull();

@@ -8,6 +8,9 @@ import {
 import { criarNotificacoes, type ModuloNotificacoes } from './notificacoes';
 import type { CanalNotificacao } from './notificacoes_tipos';
 
+// The app runs as a development build, not in Expo Go (whose push warning would fire here).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
 function resposta(
   id: string,
   data: Record<string, unknown>,
@@ -101,7 +104,10 @@ describe('notificacoes (expo-notifications)', () => {
       ],
     ]);
     const [[handler]] = de('handler') as [[{ handleNotification: () => Promise<unknown> }]];
-    await expect(handler.handleNotification()).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
   });
 
   test('a notification goes out at once on its channel, with a fixed identifier, its payload and colour', async () => {
@@ -119,7 +125,13 @@ describe('notificacoes (expo-notifications)', () => {
           trigger: { channelId: 'basic_channel' },
         },
       ],
-      [{ identifier: '1', content: { title: 'b', body: 'c', data: {} }, trigger: { channelId: 'silencio_channel' } }],
+      [
+        {
+          identifier: '1',
+          content: { title: 'b', body: 'c', data: {} },
+          trigger: { channelId: 'silencio_channel' },
+        },
+      ],
     ]);
     expect(de('pedirPermissao')).toHaveLength(1);
   });
@@ -131,7 +143,15 @@ describe('notificacoes (expo-notifications)', () => {
     n.aoTocar((p) => recebidos.push(p));
     tocar(resposta('1', { origem: 'basic', title: 'x' }));
     tocar(resposta('2', { origem: 'fcm' }, { type: 'push' }));
-    tocar(resposta('3', { origem: 'basic' }, { channelId: 'basic_channel' }, 1, 'com.apple.UNNotificationDismissActionIdentifier'));
+    tocar(
+      resposta(
+        '3',
+        { origem: 'basic' },
+        { channelId: 'basic_channel' },
+        1,
+        'com.apple.UNNotificationDismissActionIdentifier',
+      ),
+    );
     expect(recebidos).toEqual([{ origem: 'basic', title: 'x' }]);
   });
 

@@ -29,7 +29,10 @@ export function ehDoServicoPush(resposta: Notifications.NotificationResponse): b
   return gatilho?.type === 'push';
 }
 
-function entradaDoCanal(mod: ModuloNotificacoes, canal: CanalNotificacao): Notifications.NotificationChannelInput {
+function entradaDoCanal(
+  mod: ModuloNotificacoes,
+  canal: CanalNotificacao,
+): Notifications.NotificationChannelInput {
   const importancia = {
     min: mod.AndroidImportance.MIN,
     low: mod.AndroidImportance.LOW,

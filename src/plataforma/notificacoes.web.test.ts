@@ -2,7 +2,10 @@
 import { criarNotificacoes } from './notificacoes.web';
 
 /** Stands in for the browser's Notification: same tag replaces, like the real one. */
-function criarNavegador(permissaoInicial: NotificationPermission, resposta: NotificationPermission = 'granted') {
+function criarNavegador(
+  permissaoInicial: NotificationPermission,
+  resposta: NotificationPermission = 'granted',
+) {
   const visiveis = new Map<string, FakeNotification>();
   const pedidos: number[] = [];
   class FakeNotification {
@@ -84,14 +87,17 @@ describe('notificacoes (web, Notification API)', () => {
     ['default, then granted', 'default', 'granted', 1, 1],
     ['default, then denied', 'default', 'denied', 1, 0],
     ['denied', 'denied', 'denied', 0, 0],
-  ] as const)('permission %s (%s, %s): asked %d time(s), %d shown', async (_, inicial, resposta, pedidos, mostradas) => {
-    const nav = criarNavegador(inicial, resposta);
-    const n = criarNotificacoes({ Notification: () => nav.Classe, focar: () => {} });
-    await Promise.all([n.mostrar(NOTA), n.mostrar(NOTA)]);
-    await n.mostrar(NOTA);
-    expect(nav.pedidos).toHaveLength(pedidos);
-    expect(nav.visiveis.size).toBe(mostradas);
-  });
+  ] as const)(
+    'permission %s (%s, %s): asked %d time(s), %d shown',
+    async (_, inicial, resposta, pedidos, mostradas) => {
+      const nav = criarNavegador(inicial, resposta);
+      const n = criarNotificacoes({ Notification: () => nav.Classe, focar: () => {} });
+      await Promise.all([n.mostrar(NOTA), n.mostrar(NOTA)]);
+      await n.mostrar(NOTA);
+      expect(nav.pedidos).toHaveLength(pedidos);
+      expect(nav.visiveis.size).toBe(mostradas);
+    },
+  );
 
   test('without a Notification global everything is a no-op', async () => {
     const n = criarNotificacoes({ Notification: () => undefined, focar: () => {} });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { IDBFactory } from 'fake-indexeddb';
+import { runInThisContext } from 'node:vm';
 
 import { criarBanco, pedido } from './indexeddb_web';
 import { criarPreferencias } from './preferencias.web';
@@ -8,7 +9,7 @@ import { criarPreferencias } from './preferencias.web';
 // natively, and so does Node's own, which is what fake-indexeddb should use here.
 const structuredCloneOriginal = globalThis.structuredClone;
 beforeAll(() => {
-  globalThis.structuredClone = require('node:vm').runInThisContext('structuredClone');
+  globalThis.structuredClone = runInThisContext('structuredClone');
 });
 afterAll(() => {
   globalThis.structuredClone = structuredCloneOriginal;
@@ -67,11 +68,14 @@ describe('preferencias (web, WebCrypto + IndexedDB)', () => {
   });
 
   const estragos: [string, (r: any) => unknown][] = [
-    ['one ciphertext bit flipped', (r) => {
-      const d = new Uint8Array(r.dados.slice(0));
-      d[0] ^= 1;
-      return { iv: r.iv, dados: d.buffer };
-    }],
+    [
+      'one ciphertext bit flipped',
+      (r) => {
+        const d = new Uint8Array(r.dados.slice(0));
+        d[0] ^= 1;
+        return { iv: r.iv, dados: d.buffer };
+      },
+    ],
     ['the ciphertext cut short', (r) => ({ iv: r.iv, dados: r.dados.slice(0, 5) })],
     ['another IV', (r) => ({ iv: new Uint8Array(12).buffer, dados: r.dados })],
     ['a plain text in place of the record', () => CONTA],

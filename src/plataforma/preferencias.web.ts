@@ -23,8 +23,7 @@ const ehBuffer = (x: unknown): x is ArrayBuffer =>
 const ehCifrado = (x: unknown): x is Cifrado =>
   typeof x === 'object' && x !== null && ehBuffer((x as Cifrado).iv) && ehBuffer((x as Cifrado).dados);
 
-const ehChave = (x: unknown): x is CryptoKey =>
-  Object.prototype.toString.call(x) === '[object CryptoKey]';
+const ehChave = (x: unknown): x is CryptoKey => Object.prototype.toString.call(x) === '[object CryptoKey]';
 
 export function criarPreferencias(ambiente: AmbientePreferenciasWeb): Preferencias {
   const banco = criarBanco(ambiente.indexedDB, 'tarvo-preferencias', [LOJA_CHAVES, LOJA_VALORES]);
@@ -40,10 +39,9 @@ export function criarPreferencias(ambiente: AmbientePreferenciasWeb): Preferenci
         const guardada = await lerChave();
         if (ehChave(guardada)) return guardada;
         // Not extractable: script can use the key but never read it out.
-        const nova = await ambiente.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
+        const nova = await ambiente
+          .subtle()
+          .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
         // Another tab may have stored one meanwhile; the first one stored wins.
         return banco.transacao([LOJA_CHAVES], 'readwrite', async (tx) => {
           const loja = tx.objectStore(LOJA_CHAVES);
@@ -108,7 +106,9 @@ export function criarPreferencias(ambiente: AmbientePreferenciasWeb): Preferenci
     },
     clear() {
       return fila(async () => {
-        await banco.transacao([LOJA_VALORES], 'readwrite', (tx) => pedido(tx.objectStore(LOJA_VALORES).clear()));
+        await banco.transacao([LOJA_VALORES], 'readwrite', (tx) =>
+          pedido(tx.objectStore(LOJA_VALORES).clear()),
+        );
       });
     },
   };

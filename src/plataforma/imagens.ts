@@ -1,0 +1,68 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { type Imagens, type OpcoesEscolha, retanguloCentral } from './imagens_tipos';
+
+export type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
+
+const ehHeic = (asset: ImagePicker.ImagePickerAsset): boolean =>
+  /^image\/hei[cf]/i.test(asset.mimeType ?? '') || /\.hei[cf]$/i.test(asset.fileName ?? asset.uri);
+
+// iOS may hand HEIC, which the server and most viewers do not take.
+async function emJpeg(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  if (!ehHeic(asset)) return asset.uri;
+  const imagem = await ImageManipulator.ImageManipulator.manipulate(asset.uri).renderAsync();
+  const salvo = await imagem.saveAsync({ format: ImageManipulator.SaveFormat.JPEG, compress: 1 });
+  return salvo.uri;
+}
+
+function opcoesDoSeletor(opcoes?: OpcoesEscolha): ImagePicker.ImagePickerOptions {
+  // Full size and quality, as the source delivers it; the rear camera first.
+  const base: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  if (opcoes?.recorte) {
+    base.allowsEditing = true;
+    if (opcoes.recorte.aspecto) base.aspect = opcoes.recorte.aspecto;
+  }
+  return base;
+}
+
+async function resultado(r: ImagePicker.ImagePickerResult): Promise<string | null> {
+  if (r.canceled || r.assets.length === 0) return null;
+  return emJpeg(r.assets[0]);
+}
+
+export const imagens: Imagens = {
+  async escolherDaGaleria(opcoes) {
+    return resultado(await ImagePicker.launchImageLibraryAsync(opcoesDoSeletor(opcoes)));
+  },
+
+  async tirarFoto(opcoes) {
+    const permissao = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permissao.granted) return null;
+    return resultado(await ImagePicker.launchCameraAsync(opcoesDoSeletor(opcoes)));
+  },
+
+  async recortar(caminho, opcoes) {
+    if (!caminho) return null;
+    // Rendered once to learn its size; the crop then works on that image.
+    const original = await ImageManipulator.ImageManipulator.manipulate(caminho).renderAsync();
+    let contexto = ImageManipulator.ImageManipulator.manipulate(original);
+    let { width, height } = original;
+    if (opcoes?.aspecto) {
+      const r = retanguloCentral(width, height, opcoes.aspecto);
+      contexto = contexto.crop(r);
+      ({ width, height } = r);
+    }
+    const maximo = opcoes?.tamanhoMaximo;
+    if (maximo && (width > maximo || height > maximo)) {
+      contexto = width >= height ? contexto.resize({ width: maximo }) : contexto.resize({ height: maximo });
+    }
+    const imagem = await contexto.renderAsync();
+    const salvo = await imagem.saveAsync({ format: ImageManipulator.SaveFormat.JPEG, compress: 1 });
+    return salvo.uri;
+  },
+};

@@ -1,0 +1,44 @@
+import type { Imagens } from './imagens_tipos';
+
+export type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
+
+/** Opens the browser's file picker; an object URL of the picked file, or null on cancel. */
+function escolher(captura?: 'environment'): Promise<string | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (captura) input.setAttribute('capture', captura);
+    input.style.display = 'none';
+    let terminado = false;
+    const terminar = (valor: string | null) => {
+      if (terminado) return;
+      terminado = true;
+      input.remove();
+      resolve(valor);
+    };
+    input.addEventListener('change', () => {
+      const arquivo = input.files?.[0];
+      terminar(arquivo ? URL.createObjectURL(arquivo) : null);
+    });
+    input.addEventListener('cancel', () => terminar(null));
+    // Some browsers fire change only for inputs that are in the document.
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const imagens: Imagens = {
+  escolherDaGaleria() {
+    return escolher();
+  },
+  tirarFoto() {
+    // On phones this opens the rear camera; desktop browsers show the file picker.
+    return escolher('environment');
+  },
+  async recortar(caminho) {
+    // No editor in the browser yet: the picture goes on as it is.
+    return caminho || null;
+  },
+};

@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking';
+
+import { type Navegador, urlWebValida } from './navegador_tipos';
+
+export type { Navegador } from './navegador_tipos';
+
+export const navegador: Navegador = {
+  async abrirUrl(url) {
+    await Linking.openURL(urlWebValida(url));
+  },
+};

@@ -1,0 +1,9 @@
+import { type Navegador, urlWebValida } from './navegador_tipos';
+
+export type { Navegador } from './navegador_tipos';
+
+export const navegador: Navegador = {
+  async abrirUrl(url) {
+    window.open(urlWebValida(url), '_blank', 'noopener');
+  },
+};

@@ -1,0 +1,26 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientacao } from './orientacao_tipos';
+
+export type { Orientacao } from './orientacao_tipos';
+
+export type ModuloOrientacao = Pick<typeof ScreenOrientation, 'lockAsync' | 'OrientationLock'>;
+
+export function criarOrientacao(so: ModuloOrientacao): Orientacao {
+  return {
+    async travarRetrato() {
+      try {
+        await so.lockAsync(so.OrientationLock.PORTRAIT);
+      } catch {
+        // Devices without upside-down portrait (most iPhones) refuse PORTRAIT; upright still holds.
+        try {
+          await so.lockAsync(so.OrientationLock.PORTRAIT_UP);
+        } catch (e) {
+          console.log('error : ' + String(e));
+        }
+      }
+    },
+  };
+}
+
+export const orientacao: Orientacao = criarOrientacao(ScreenOrientation);
