@@ -15,7 +15,8 @@ import type { DemoAccount, DemoFile, Json } from './types';
 import { type Catalogo, USUARIO_ADMIN } from './vagas';
 
 /** Password of every demo account (the store hashes it when seeding). */
-export const SENHA_DEMO = 'tarvo123';
+// The demo accounts' password is a setting (DEMO_PASSWORD); the default is the documented demo login.
+export const SENHA_DEMO = process.env.DEMO_PASSWORD || 'tarvo123';
 
 /** The staff account that answers tickets. */
 const USUARIO_ATENDENTE = 2;
