@@ -14,7 +14,6 @@ import type { Cor } from './tela';
 import type { DemoAccount, DemoFile, Json } from './types';
 import { type Catalogo, USUARIO_ADMIN } from './vagas';
 
-/** Password of every demo account (the store hashes it when seeding). */
 // The demo accounts' password is a setting (DEMO_PASSWORD); the default is the documented demo login.
 export const SENHA_DEMO = process.env.DEMO_PASSWORD || 'tarvo123';
 
