@@ -80,10 +80,12 @@ describe('documento-pessoa', () => {
     );
     assert.equal(json(segundo).status, false);
 
+    // The app's DELETE carries the JSON content type and an empty body.
     const remocao = await t.app.inject({
       method: 'DELETE',
       url: `/api/documento-pessoa/delete?id=${doc.id}`,
-      headers: cabecalhos(token),
+      headers: { ...cabecalhos(token), 'content-length': '0' },
+      payload: '',
     });
     assert.equal(remocao.statusCode, 200);
     assert.equal(remocao.body, 'true');
