@@ -17,7 +17,7 @@ export type PaginasPainelParamList = {
 export function PaginaPainel({ titulo, children }: { titulo: string; children?: React.ReactNode }) {
   const navigation = useNavigation<DrawerNavigationProp<PaginasPainelParamList>>();
   return (
-    <View style={estilos.pagina}>
+    <View style={estilos.pagina} testID={`pagina-${titulo}`}>
       {Tema.appBar(titulo, { onMenu: () => navigation.openDrawer() })}
       <View style={estilos.conteudo}>{children}</View>
     </View>

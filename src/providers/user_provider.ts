@@ -21,6 +21,8 @@ export class UserProvider {
   // Set when a restore found nothing. Each restore notifies and every page asks isLoggedIn while it
   // renders, so re-reading the store on every ask would loop for as long as nobody is signed in.
   private nadaGuardado = false;
+  // Bumped by sign-out: a restore that began before it must not sign the person back in.
+  private geracao = 0;
   // Store writes run one after the other, so the last save issued is the one that stays.
   private fila: Promise<unknown> = Promise.resolve();
 
@@ -64,9 +66,12 @@ export class UserProvider {
     // One read of the store serves overlapping requests for a restore.
     if (this.restauracao) return this.restauracao;
     this.carregado = false;
+    const geracao = this.geracao;
     const restauracao = (async () => {
       try {
-        const texto = await this.preferencias.getItem(CHAVE);
+        // Queued behind pending writes, so a sign-out's clear is seen.
+        const texto = await this.enfileirar(() => this.preferencias.getItem(CHAVE));
+        if (geracao !== this.geracao) return;
         if (texto !== null) {
           const json: unknown = JSON.parse(texto);
           if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -126,6 +131,7 @@ export class UserProvider {
     this.carregado = false;
     this.carregando = false;
     this.nadaGuardado = false;
+    this.geracao++;
     await this.enfileirar(() => this.preferencias.clear());
   }
 
