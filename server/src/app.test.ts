@@ -137,6 +137,18 @@ describe('every route that needs a token', () => {
     });
   }
 
+  test('no spelling of a path gets around the token check', async () => {
+    for (const url of [
+      '/%61pi/pessoa/view?id=1',
+      '/api/pessoa/%76iew?id=1',
+      '/api//pessoa/view?id=1',
+      '/api/pessoa/view/?id=1',
+    ]) {
+      const r = await t.app.inject({ url });
+      assert.ok([401, 404].includes(r.statusCode), `${url}: ${r.statusCode}`);
+    }
+  });
+
   // Runs after the 401 table: the writes above all failed, so the fixture is intact here.
   for (const rota of ROTAS_DA_ANA) {
     test(`${rotulo(rota)}: 200 and JSON with the owner's token`, async () => {

@@ -129,14 +129,6 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   });
   app.options('/*', { config: { publico: true } }, async (_request, reply) => reply.code(204).send());
 
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/') || request.routeOptions.config?.publico) return;
-    const token = tokenDoCabecalho(request);
-    const sessao = token ? banco.sessao(sha256(token), Date.now()) : null;
-    if (!sessao) throw naoAutenticado();
-    request.sessao = sessao;
-  });
-
   app.setErrorHandler((erro: FastifyError | ErroHttp, request, reply) => {
     const status = erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 600 ? erro.statusCode : 500;
     if (status >= 500) request.log.error({ err: erro }, 'request failed');
@@ -159,6 +151,14 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      // Scoped to the API's own routes, whatever form their URL arrived in.
+      api.addHook('onRequest', async (request) => {
+        if (request.routeOptions.config?.publico) return;
+        const token = tokenDoCabecalho(request);
+        const sessao = token ? banco.sessao(sha256(token), Date.now()) : null;
+        if (!sessao) throw naoAutenticado();
+        request.sessao = sessao;
+      });
       rotasUsuario(api, contexto);
       rotasPessoa(api, contexto);
       rotasVagas(api, contexto);
