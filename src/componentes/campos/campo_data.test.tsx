@@ -15,7 +15,10 @@ function Formulario({ inicial = '' }: { inicial?: string }) {
 async function montar(inicial?: string) {
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <PaperProvider>
         <Formulario inicial={inicial} />
@@ -60,13 +63,16 @@ describe('CampoData', () => {
   test.each([
     ['10/12/2001', '12/10/2001'],
     ['02/01/2001', '1/2/2001'],
-  ])('the date chosen in the picker (%s) is written without leading zeros: %s', async (digitado, esperado) => {
-    await montar();
-    abrir();
-    digitarNoSeletor(digitado);
-    salvar();
-    expect(texto()).toBe(esperado);
-  });
+  ])(
+    'the date chosen in the picker (%s) is written without leading zeros: %s',
+    async (digitado, esperado) => {
+      await montar();
+      abrir();
+      digitarNoSeletor(digitado);
+      salvar();
+      expect(texto()).toBe(esperado);
+    },
+  );
 
   test('an empty field opens the picker on today', async () => {
     await montar();

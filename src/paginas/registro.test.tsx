@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { UsuarioService } from '../services/usuario_service';
+import { renderTela } from '../testes/render_tela';
+import {
+  iniciarServidorRoteirizado,
+  usarFetchDoNode,
+  type Resposta,
+  type ServidorRoteirizado,
+} from '../testes/servidor_roteirizado';
+import { Registro } from './registro';
+
+const SUCESSO = 'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!';
+
+let servidor: ServidorRoteirizado;
+
+beforeAll(async () => {
+  servidor = await iniciarServidorRoteirizado();
+  usarFetchDoNode(servidor.url);
+});
+afterAll(() => servidor.fechar());
+beforeEach(() => {
+  servidor.pedidos.length = 0;
+});
+
+const json = (body: unknown, status = 200): Resposta => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+async function abrir() {
+  const r = renderTela({ telas: { Registro }, inicial: 'Registro' });
+  await screen.findByText('Pré-cadastro');
+  return r;
+}
+
+const campo = (nome: string) => screen.getByLabelText(nome);
+const valor = (nome: string) => campo(nome).props.value as string;
+
+/** Types into the text fields and picks 12 Oct 2001 through the date picker. */
+function preencher() {
+  fireEvent.changeText(campo('Nome'), 'Ana Maria Souza');
+  fireEvent.changeText(campo('CPF'), '12345678901');
+  fireEvent.changeText(campo('Email'), 'ana@exemplo.com.br');
+  fireEvent.changeText(campo('Celular'), '11987654321');
+  fireEvent.press(campo('Data de nascimento'));
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+  fireEvent.changeText(screen.getByTestId('text-input-outlined'), '10/12/2001');
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+}
+
+const PREENCHIDO = {
+  nome: 'Ana Maria Souza',
+  cpf: '123.456.789-01',
+  data: '12/10/2001',
+  email: 'ana@exemplo.com.br',
+  celular: '(11)98765-4321',
+};
+
+function esperarCamposPreenchidos() {
+  expect(valor('Nome')).toBe(PREENCHIDO.nome);
+  expect(valor('CPF')).toBe(PREENCHIDO.cpf);
+  expect(campo('Data de nascimento').props.accessibilityValue).toEqual({ text: PREENCHIDO.data });
+  expect(valor('Email')).toBe(PREENCHIDO.email);
+  expect(valor('Celular')).toBe(PREENCHIDO.celular);
+}
+
+async function fecharDialogo(dialogo: ReturnType<typeof screen.getByTestId>) {
+  fireEvent.press(within(dialogo).getByText('Ok'));
+  await waitFor(() => expect(screen.queryByTestId('dialogo')).toBeNull());
+}
+
+const registrar = () => fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+const ocupado = () => screen.queryByTestId('registro-progresso') !== null;
+
+/** The address of a server that is no longer there. */
+async function semConexao(): Promise<string> {
+  const morto = await iniciarServidorRoteirizado();
+  await morto.fechar();
+  return morto.url;
+}
+
+describe('Registro: sending', () => {
+  test.each([
+    ['every field filled', preencher, PREENCHIDO],
+    ['every field empty', () => {}, { nome: '', cpf: '', data: '', email: '', celular: '' }],
+  ])(
+    '%s: the body in its key order, the busy button, then the success dialog leads to Login',
+    async (_, digitar, corpo) => {
+      servidor.responder(json({ status: true, mensagem: 'ok' }));
+      const r = await abrir();
+      digitar();
+      registrar();
+      expect(ocupado()).toBe(true);
+      const dialogo = await screen.findByTestId('dialogo');
+      expect(within(dialogo).getByText(SUCESSO)).toBeTruthy();
+      expect(within(dialogo).getByTestId('icone-check-circle-outline')).toBeTruthy();
+      expect(ocupado()).toBe(false);
+
+      expect(servidor.pedidos).toHaveLength(1);
+      const [pedido] = servidor.pedidos;
+      expect(pedido.method).toBe('POST');
+      expect(pedido.url).toBe('/api/usuario/registrar');
+      expect(pedido.body).toBe(JSON.stringify(corpo));
+
+      await fecharDialogo(dialogo);
+      expect(r.rotaAtual()).toBe('Login');
+      expect(r.historico()).toEqual(['Login']);
+    },
+  );
+
+  test('a refusal shows the service’s own text in a red alert and the form keeps its content', async () => {
+    servidor.responder(json({ status: false, mensagem: 'CPF já cadastrado!' }));
+    const r = await abrir();
+    preencher();
+    registrar();
+    const dialogo = await screen.findByTestId('dialogo');
+    expect(within(dialogo).getByText('CPF já cadastrado!')).toBeTruthy();
+    expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
+    await fecharDialogo(dialogo);
+    expect(r.rotaAtual()).toBe('Registro');
+    esperarCamposPreenchidos();
+    expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
+  });
+
+  test.each([
+    ['status 500', async () => servidor.responder(json({ status: true }, 500))],
+    ['status 404', async () => servidor.responder(json('', 404))],
+    ['no connection', async () => usarFetchDoNode(await semConexao())],
+  ])('%s: the failure in a red alert, the busy state left, the fields kept', async (_, preparar) => {
+    await preparar();
+    try {
+      // The text the service itself fails with is the text shown.
+      const esperado = await new UsuarioService().create(PREENCHIDO).then(
+        () => 'resolved',
+        (e: unknown) => String(e),
+      );
+      expect(esperado).not.toBe('resolved');
+      const r = await abrir();
+      preencher();
+      registrar();
+      const dialogo = await screen.findByTestId('dialogo');
+      expect(within(dialogo).getByText(esperado)).toBeTruthy();
+      expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
+      expect(ocupado()).toBe(false);
+      expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
+      await fecharDialogo(dialogo);
+      expect(r.rotaAtual()).toBe('Registro');
+      esperarCamposPreenchidos();
+    } finally {
+      usarFetchDoNode(servidor.url);
+    }
+  });
+
+  test('a failed answer reads "Exception: Falha ao realizar o cadastro."', async () => {
+    servidor.responder(json('', 500));
+    await abrir();
+    registrar();
+    expect(await screen.findByText('Exception: Falha ao realizar o cadastro.')).toBeTruthy();
+  });
+
+  test.each([['null'], ['{"mensagem":"sem status"}']])(
+    'an answer %s without status shows nothing',
+    async (body) => {
+      servidor.responder(json(body));
+      const r = await abrir();
+      preencher();
+      registrar();
+      await waitFor(() => expect(ocupado()).toBe(false));
+      expect(servidor.pedidos).toHaveLength(1);
+      expect(screen.queryByTestId('dialogo')).toBeNull();
+      expect(r.rotaAtual()).toBe('Registro');
+      esperarCamposPreenchidos();
+    },
+  );
+});
+
+describe('Registro: fields and leaving', () => {
+  test.each([
+    ['CPF', '12345678901', '123.456.789-01'],
+    ['CPF', 'abc123.def456-78901', '123.456.789-01'],
+    ['CPF', '123456789012345', '123.456.789-01'],
+    ['CPF', 'abc', ''],
+    ['Celular', '11987654321', '(11)98765-4321'],
+    ['Celular', '(11) 9 8765-4321 ramal 9', '(11)98765-4321'],
+  ])('%s typed as %j reads %j', async (nome, digitado, esperado) => {
+    await abrir();
+    fireEvent.changeText(campo(nome), digitado);
+    expect(valor(nome)).toBe(esperado);
+  });
+
+  test('the fields come in order with their keyboards', async () => {
+    await abrir();
+    const ordem = screen
+      .getAllByLabelText(/^(Nome|CPF|Data de nascimento|Email|Celular)$/)
+      .map((c) => [c.props.accessibilityLabel, c.props.keyboardType ?? null]);
+    expect(ordem).toEqual([
+      ['Nome', null],
+      ['CPF', 'numeric'],
+      ['Data de nascimento', null],
+      ['Email', 'email-address'],
+      ['Celular', 'phone-pad'],
+    ]);
+  });
+
+  test('the date of birth opens the picker instead of the keyboard', async () => {
+    await abrir();
+    expect(screen.getByTestId('registro-data-texto').props.editable).toBe(false);
+    fireEvent.press(campo('Data de nascimento'));
+    expect(screen.getByTestId('react-native-paper-dates-save')).toBeTruthy();
+  });
+
+  test('"Cancelar" discards the form and replaces the page with Login, sending nothing', async () => {
+    const r = await abrir();
+    preencher();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(r.rotaAtual()).toBe('Login'));
+    expect(r.historico()).toEqual(['Login']);
+    await act(async () => {});
+    expect(servidor.pedidos).toHaveLength(0);
+  });
+});
