@@ -1,3 +1,4 @@
+/* global jest */
 // Reanimated and Worklets have no native part under jest: use their own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -162,6 +162,8 @@ describe('push messages in the browser', () => {
     await enviar({ origem: 'basic', title: 'Aviso do RH', body: 'Seu contracheque está disponível' });
     await page.waitForFunction(() => (window as any).__notificacoes.length > 0, null, { timeout: 10_000 });
     const gravadas = await page.evaluate(() => (window as any).__notificacoes);
-    assert.deepEqual(gravadas, [{ titulo: 'Aviso do RH', corpo: 'Seu contracheque está disponível', tag: '1' }]);
+    assert.deepEqual(gravadas, [
+      { titulo: 'Aviso do RH', corpo: 'Seu contracheque está disponível', tag: '1' },
+    ]);
   });
 });

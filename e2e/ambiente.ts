@@ -54,7 +54,13 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
   const log: string[] = [];
   const servidor: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: RAIZ,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(RAIZ, 'dist') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(RAIZ, 'dist'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((ok, falha) => {
@@ -73,7 +79,13 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
   const browser = await chromium.launch({
     executablePath: acharChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const url = `http://127.0.0.1:${port}/`;
   const novaPagina = async () => {

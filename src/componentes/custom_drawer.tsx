@@ -27,22 +27,19 @@ function _buildDrawerBack() {
 
 /** Resolves the local picture path into something an Image can show. */
 function useUriLocal(caminho: string | null | undefined): string | null {
-  const [uri, setUri] = useState<string | null>(null);
+  const [resolvido, setResolvido] = useState<{ caminho: string; uri: string | null } | null>(null);
   useEffect(() => {
+    if (!caminho) return;
     let ativo = true;
-    if (!caminho) {
-      setUri(null);
-      return;
-    }
     arquivos
       .uriExibicao(caminho)
-      .then((u) => ativo && setUri(u))
-      .catch(() => ativo && setUri(null));
+      .catch(() => null)
+      .then((uri) => ativo && setResolvido({ caminho, uri }));
     return () => {
       ativo = false;
     };
   }, [caminho]);
-  return uri;
+  return caminho && resolvido?.caminho === caminho ? resolvido.uri : null;
 }
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
@@ -79,7 +76,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             <Text style={estilos.ola} numberOfLines={2}>
               {'Olá, ' + (logado && pessoa?.nome ? Utilitarios.nomeCurto(pessoa.nome) : '')}
             </Text>
-            <Pressable onPress={sair} style={estilos.sair} accessibilityRole="button" accessibilityLabel="Sair">
+            <Pressable
+              onPress={sair}
+              style={estilos.sair}
+              accessibilityRole="button"
+              accessibilityLabel="Sair"
+            >
               <MaterialIcons name="exit-to-app" size={20} color={Material.laranja} />
               <Text style={estilos.textoSair}>Sair</Text>
             </Pressable>

@@ -143,7 +143,12 @@ export function DialogHost({ host }: { host: HostDialogos }) {
         {dialogo ? (
           <View accessibilityRole="alert" testID="dialogo">
             <View style={estilos.corpo}>
-              <MaterialIcons name={dialogo.icone} size={50} color={dialogo.cor} testID={`icone-${dialogo.icone}`} />
+              <MaterialIcons
+                name={dialogo.icone}
+                size={50}
+                color={dialogo.cor}
+                testID={`icone-${dialogo.icone}`}
+              />
               <Text style={estilos.mensagem}>{dialogo.mensagem}</Text>
             </View>
             <View style={estilos.barra}>

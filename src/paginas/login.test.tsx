@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserProvider } from '../providers/user_provider';
 import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
-import { iniciarServidorRoteirizado, usarFetchDoNode, type ServidorRoteirizado } from '../testes/servidor_roteirizado';
+import {
+  iniciarServidorRoteirizado,
+  usarFetchDoNode,
+  type ServidorRoteirizado,
+} from '../testes/servidor_roteirizado';
 import { Login } from './login';
 
 let servidor: ServidorRoteirizado;

@@ -16,7 +16,10 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
   const userProvider = useUser();
   const [cpf, setCpf] = useState('');
   const [senha, setSenha] = useState('');
-  const [erros, setErros] = useState<{ cpf: string | null; senha: string | null }>({ cpf: null, senha: null });
+  const [erros, setErros] = useState<{ cpf: string | null; senha: string | null }>({
+    cpf: null,
+    senha: null,
+  });
   const [falhou, setFalhou] = useState(false);
 
   const _onSuccess = () => navigation.replace('Painel');
@@ -35,7 +38,12 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
         <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
           {Cores.backgroundImage(
             <View style={estilos.formulario}>
-              <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+              <Image
+                source={logo}
+                style={estilos.logo}
+                resizeMode="contain"
+                accessibilityLabel="Grupo Tarvo"
+              />
               <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
                 Acesso do Colaborador
               </Text>
@@ -84,7 +92,11 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
               >
                 Esqueceu a senha?
               </Text>
-              <Text style={estilos.link} accessibilityRole="link" onPress={() => navigation.replace('Registro')}>
+              <Text
+                style={estilos.link}
+                accessibilityRole="link"
+                onPress={() => navigation.replace('Registro')}
+              >
                 Ainda não tem cadastro?
               </Text>
             </View>,
@@ -106,10 +118,23 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   rolagem: { flexGrow: 1 },
-  formulario: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 30, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  formulario: {
+    paddingHorizontal: 30,
+    paddingTop: 40,
+    paddingBottom: 30,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { width: 240, height: 104, alignSelf: 'center', marginBottom: 20 },
   titulo: { fontFamily: 'Montserrat-SemiBold', fontWeight: '600', textAlign: 'center', marginBottom: 20 },
   botao: { marginTop: 16 },
   conteudoBotao: { height: 56 },
-  link: { textDecorationLine: 'underline', textAlign: 'center', marginTop: 18, fontSize: 16, color: Cores.cinzaDark },
+  link: {
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    marginTop: 18,
+    fontSize: 16,
+    color: Cores.cinzaDark,
+  },
 });

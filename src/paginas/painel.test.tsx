@@ -8,7 +8,11 @@ import { criarMensagem } from '../plataforma/push_tipos';
 import { push } from '../plataforma/push_double';
 import { UserProvider } from '../providers/user_provider';
 import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
-import { iniciarServidorRoteirizado, usarFetchDoNode, type ServidorRoteirizado } from '../testes/servidor_roteirizado';
+import {
+  iniciarServidorRoteirizado,
+  usarFetchDoNode,
+  type ServidorRoteirizado,
+} from '../testes/servidor_roteirizado';
 import { Login } from './login';
 import { Painel } from './painel';
 
@@ -79,7 +83,10 @@ describe('Painel', () => {
   });
 
   test('an error answer is not kept as the picture; the account icon stays', async () => {
-    const r = abrirPainel({ id: 9, nome: 'ANA', foto: 'foto.png' }, { status: 404, body: Buffer.from('<html>') });
+    const r = abrirPainel(
+      { id: 9, nome: 'ANA', foto: 'foto.png' },
+      { status: 404, body: Buffer.from('<html>') },
+    );
     await waitFor(() => expect(servidor.pedidos.some((p) => p.url.startsWith('/uploads/'))).toBe(true));
     await act(() => new Promise((ok) => setTimeout(ok, 50)));
     expect(r.userProvider.usuario?.pessoa?.imagem).toBeNull();
@@ -98,7 +105,9 @@ describe('Painel', () => {
   test('the start registers the push token: the token in the query, the body a JSON string', async () => {
     push.token = 'abc:DEF-123';
     abrirPainel({ id: 9, nome: 'ANA' });
-    await waitFor(() => expect(servidor.pedidos.some((p) => p.url.startsWith('/api/pessoa/push'))).toBe(true));
+    await waitFor(() =>
+      expect(servidor.pedidos.some((p) => p.url.startsWith('/api/pessoa/push'))).toBe(true),
+    );
     const pedido = servidor.pedidos.find((p) => p.url.startsWith('/api/pessoa/push'))!;
     expect(pedido.method).toBe('POST');
     expect(pedido.url).toBe('/api/pessoa/push?id=abc:DEF-123');
@@ -133,7 +142,11 @@ describe('Painel', () => {
       payload: { origem: 'basic', title: 'Olá', body: 'Primeira' },
     });
     expect([...notificacoes.visiveis.values()]).toEqual([
-      expect.objectContaining({ titulo: 'null', corpo: 'Segunda', payload: { origem: 'basic', title: 'null', body: 'Segunda' } }),
+      expect.objectContaining({
+        titulo: 'null',
+        corpo: 'Segunda',
+        payload: { origem: 'basic', title: 'null', body: 'Segunda' },
+      }),
     ]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onMessage: /));
   });
@@ -143,7 +156,9 @@ describe('background messages', () => {
   test('the handler logs and posts the notification', async () => {
     await firebaseMessagingBackgroundHandler(criarMensagem({ origem: 'basic', title: 'T', body: 'B' }));
     await waitFor(() => expect(notificacoes.mostradas).toHaveLength(1));
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^AppPushs myBackgroundMessageHandler : /));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^AppPushs myBackgroundMessageHandler : /),
+    );
     await showNotification(criarMensagem({ origem: 'basico' }));
     expect(notificacoes.mostradas).toHaveLength(1);
   });

@@ -6,7 +6,9 @@ import { UserProvider } from '../providers/user_provider';
 import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
 import { Splash } from './splash';
 
-const contaGuardada = JSON.stringify(Usuario.fromJson({ id: 1, token: 't', pessoa: { id: 2, nome: 'ANA' } }).toJson());
+const contaGuardada = JSON.stringify(
+  Usuario.fromJson({ id: 1, token: 't', pessoa: { id: 2, nome: 'ANA' } }).toJson(),
+);
 
 function lento(base: Preferencias, ms: number): Preferencias {
   return { ...base, getItem: (k) => new Promise((ok) => setTimeout(() => ok(base.getItem(k)), ms)) };
@@ -46,13 +48,16 @@ describe('Splash', () => {
     expect(r.userProvider.usuario?.pessoa?.nome).toBe('ANA');
   });
 
-  test.each([['{not json'], ['[1,2]'], ['{"id":"x"}']])('a damaged stored value %j leads to the login page', async (v) => {
-    const prefs = preferenciasEmMemoria();
-    prefs.dados.set('usuario', v);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const r = await iniciar(prefs);
-    await act(() => jest.advanceTimersByTimeAsync(1100));
-    expect(r.rotaAtual()).toBe('Login');
-    log.mockRestore();
-  });
+  test.each([['{not json'], ['[1,2]'], ['{"id":"x"}']])(
+    'a damaged stored value %j leads to the login page',
+    async (v) => {
+      const prefs = preferenciasEmMemoria();
+      prefs.dados.set('usuario', v);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const r = await iniciar(prefs);
+      await act(() => jest.advanceTimersByTimeAsync(1100));
+      expect(r.rotaAtual()).toBe('Login');
+      log.mockRestore();
+    },
+  );
 });

@@ -22,7 +22,13 @@ function dispositivo() {
 }
 
 const conta = () =>
-  Usuario.fromJson({ id: 1, pessoaId: 2, token: 'tok', senha: 'segredo', pessoa: { id: 2, nome: 'ANA LIMA' } });
+  Usuario.fromJson({
+    id: 1,
+    pessoaId: 2,
+    token: 'tok',
+    senha: 'segredo',
+    pessoa: { id: 2, nome: 'ANA LIMA' },
+  });
 
 describe('UserProvider restore', () => {
   test('the first isLoggedIn starts the restore; it answers false until the restore has notified', async () => {

@@ -13,8 +13,20 @@ export class UsuarioService extends BaseService {
     return Usuario.fromJson(JSON.parse(r.texto));
   }
 
-  create(body: { nome: string; cpf: string; data: string; email: string; celular: string }): Promise<Retorno> {
-    const corpo = { nome: body.nome, cpf: body.cpf, data: body.data, email: body.email, celular: body.celular };
+  create(body: {
+    nome: string;
+    cpf: string;
+    data: string;
+    email: string;
+    celular: string;
+  }): Promise<Retorno> {
+    const corpo = {
+      nome: body.nome,
+      cpf: body.cpf,
+      data: body.data,
+      email: body.email,
+      celular: body.celular,
+    };
     return this.escrever('POST', '/registrar', corpo, 'Falha ao realizar o cadastro.');
   }
 

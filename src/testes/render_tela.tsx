@@ -51,7 +51,10 @@ export function renderTela({ userProvider, telas, inicial, abaixo = [] }: Opcoes
   const pilha = [...abaixo, inicial];
   const utils = render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <PaperProvider theme={temaApp}>
         <ProvedorApp userProvider={provider} dialogos={dialogos}>

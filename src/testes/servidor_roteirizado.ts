@@ -68,6 +68,7 @@ export function usarFetchDoNode(destino: string): { urls: string[] } {
   // It takes that entry point when it loads, hence the late require.
   const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { fetch: undiciFetch } = require('undici') as typeof import('undici');
   const urls: string[] = [];
   definirClienteHttp((url, init) => {

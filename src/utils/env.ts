@@ -7,7 +7,8 @@ import { validarUrlBase } from './url_segura';
 function resolver(nome: string, valor: string): string {
   if (valor.startsWith('/')) {
     const origem = typeof location !== 'undefined' && location?.origin ? location.origin : null;
-    if (!origem || origem === 'null') throw new Error(`${nome}: a path is only valid in a web build: ${valor}`);
+    if (!origem || origem === 'null')
+      throw new Error(`${nome}: a path is only valid in a web build: ${valor}`);
     valor = origem + valor;
   }
   return validarUrlBase(nome, valor);

@@ -41,7 +41,12 @@ export const Tema = {
           <Appbar.BackAction color={Material.branco} onPress={opcoes.onBack} accessibilityLabel="Voltar" />
         ) : null}
         {opcoes.onMenu ? (
-          <Appbar.Action icon="menu" color={Material.branco} onPress={opcoes.onMenu} accessibilityLabel="Menu" />
+          <Appbar.Action
+            icon="menu"
+            color={Material.branco}
+            onPress={opcoes.onMenu}
+            accessibilityLabel="Menu"
+          />
         ) : null}
         <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
         {opcoes.acoes}

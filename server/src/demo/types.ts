@@ -38,7 +38,7 @@ export interface DemoAccount {
   /** Selecao with nested vaga and vagaLocal (local, municipio, uf), or null when none is held. */
   selecaoAtual: Json | null;
   /** Payslips: url is a path relative to the file site root (the store makes it absolute). */
-  contraCheques: Array<{ ano: string; mes: string; url: string }>;
+  contraCheques: { ano: string; mes: string; url: string }[];
   atestados: Json[];
   atendimentos: Json[];
   dependentes: Json[];

@@ -5,8 +5,10 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { Tema } from '../../utils/tema';
 import { aplicarMascara } from './mascara';
 
-export interface CampoTextoProps
-  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'label' | 'placeholder' | 'error'> {
+export interface CampoTextoProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'label' | 'placeholder' | 'error'
+> {
   /** Label (or hint, when `comoDica`) of the field. */
   rotulo: string;
   value: string;

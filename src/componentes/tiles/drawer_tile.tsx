@@ -6,7 +6,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Cores, Material } from '../../utils/cores';
 
 /** The panel's pages by position. */
-export const PAGINAS = ['HomeIndex', 'PessoaPerfil', 'VagasIndex', 'CapacitacaoIndex', 'AtendimentoIndex'] as const;
+export const PAGINAS = [
+  'HomeIndex',
+  'PessoaPerfil',
+  'VagasIndex',
+  'CapacitacaoIndex',
+  'AtendimentoIndex',
+] as const;
 
 export interface DrawerTileProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];

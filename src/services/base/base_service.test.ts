@@ -2,7 +2,11 @@ import { Uf } from '../../models/uf';
 import { Usuario } from '../../models/usuario';
 import type { Preferencias } from '../../plataforma/preferencias_tipos';
 import { UserProvider } from '../../providers/user_provider';
-import { iniciarServidorRoteirizado, usarFetchDoNode, type ServidorRoteirizado } from '../../testes/servidor_roteirizado';
+import {
+  iniciarServidorRoteirizado,
+  usarFetchDoNode,
+  type ServidorRoteirizado,
+} from '../../testes/servidor_roteirizado';
 import { env } from '../../utils/env';
 import { BaseService, ServiceException } from './base_service';
 import { decodificarCorpo } from './texto';
@@ -170,7 +174,10 @@ describe('BaseService: status and body rules', () => {
 });
 
 describe('answer text decoding', () => {
-  const sao = { utf8: Buffer.from('"São Paulo – Ç"', 'utf8'), latin1: Buffer.from('"São Paulo Ç"', 'latin1') };
+  const sao = {
+    utf8: Buffer.from('"São Paulo – Ç"', 'utf8'),
+    latin1: Buffer.from('"São Paulo Ç"', 'latin1'),
+  };
 
   test.each([
     ['application/json; charset=utf-8', sao.utf8, '"São Paulo – Ç"'],
@@ -178,7 +185,11 @@ describe('answer text decoding', () => {
     ['application/json', sao.utf8, '"São Paulo – Ç"'],
     ['application/json; charset=iso-8859-1', sao.latin1, '"São Paulo Ç"'],
     ['text/plain', sao.latin1, '"São Paulo Ç"'],
-    ['application/json; charset="windows-1252"', Buffer.from([0x22, 0x80, 0x93, 0x61, 0x94, 0xe3, 0x22]), '"€“a”ã"'],
+    [
+      'application/json; charset="windows-1252"',
+      Buffer.from([0x22, 0x80, 0x93, 0x61, 0x94, 0xe3, 0x22]),
+      '"€“a”ã"',
+    ],
     ['application/json; charset=iso-8859-1', Buffer.from([0x80, 0x93]), '\u0080\u0093'],
   ])('%s', (tipo, bytes, esperado) => {
     expect(decodificarCorpo(new Uint8Array(bytes), tipo)).toBe(esperado);

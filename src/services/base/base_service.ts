@@ -33,7 +33,11 @@ export class BaseService {
   headers: Record<string, string> = {};
   context: ContextoServico | null;
 
-  constructor(recurso: string, logado: boolean, { context = null }: { context?: ContextoServico | null } = {}) {
+  constructor(
+    recurso: string,
+    logado: boolean,
+    { context = null }: { context?: ContextoServico | null } = {},
+  ) {
     this.recurso = recurso;
     this.logado = logado;
     this.context = context;
@@ -67,7 +71,11 @@ export class BaseService {
       body = JSON.stringify(corpo);
       headers['Content-type'] = 'application/json; charset=utf-8';
     }
-    const resposta: RespostaHttp = await clienteHttp()(this.apiUrl + sufixo, { method: metodo, headers, body });
+    const resposta: RespostaHttp = await clienteHttp()(this.apiUrl + sufixo, {
+      method: metodo,
+      headers,
+      body,
+    });
     const bytes = new Uint8Array(await resposta.arrayBuffer());
     return { status: resposta.status, texto: decodificarCorpo(bytes, resposta.headers.get('content-type')) };
   }
