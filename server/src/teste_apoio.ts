@@ -59,8 +59,17 @@ const HOSPITAL = local(100, 1, RECIFE, 'Hospital Central');
 const ESCOLA = local(200, 2, SAO_PAULO, 'Escola Paulista');
 const par = (id: number, descricao: string) => ({ id, descricao });
 
-const vaga = (id: number, entidadeId: number, ufId: number, municipioId: number, localId: number) => ({
+const vaga = (
+  id: number,
+  entidadeId: number,
+  ufId: number,
+  municipioId: number,
+  localId: number,
+  statusVaga = { id: 1, descricao: 'Aberta' },
+) => ({
   id,
+  statusVagaId: statusVaga.id,
+  statusVaga,
   contratoId: 1,
   entidadeId,
   tomador: entidadeId === 1 ? 'Prefeitura do Recife' : 'Governo de São Paulo',
@@ -102,7 +111,13 @@ export function fixtureDemo(): DemoData {
       local: [HOSPITAL, ESCOLA],
     },
     contratos: [{ id: 1, numero: '7', ano: '2020', entidadeId: 1, objeto: 'Apoio administrativo' }],
-    vagas: [vaga(1, 1, 1, 10, 100), vaga(2, 2, 2, 20, 200), vaga(3, 2, 2, 20, 200)],
+    vagas: [
+      vaga(1, 1, 1, 10, 100),
+      vaga(2, 2, 2, 20, 200),
+      vaga(3, 2, 2, 20, 200),
+      // closed: never listed
+      vaga(4, 1, 1, 10, 100, { id: 3, descricao: 'Encerrada' }),
+    ],
     vagaLocais: [
       { id: 1, vagaId: 1, localId: 100, local: HOSPITAL, status: 1 },
       { id: 2, vagaId: 2, localId: 200, local: ESCOLA, status: 1 },

@@ -7,6 +7,11 @@ import { lerFiltros } from './filtros.js';
 
 const CHAVES_VAGA = ['uf', 'municipio', 'local', 'tomador'] as const;
 
+function vagaAberta(vaga: Json): boolean {
+  const status = ehObjeto(vaga.statusVaga) ? vaga.statusVaga.descricao : null;
+  return typeof status === 'string' && status.toLowerCase().startsWith('abert');
+}
+
 export function rotasVagas(api: FastifyInstance, { banco }: Contexto): void {
   /** Workplaces of each vacancy, as Local records (nested in its VagaLocal, or looked up by localId). */
   const locaisPorVaga = (): Map<number, Json[]> => {
@@ -28,6 +33,8 @@ export function rotasVagas(api: FastifyInstance, { banco }: Contexto): void {
     const porVaga = locaisPorVaga();
     // A vacancy matches a place when its own fields do or when one of its workplaces lies there.
     const vagas = banco.todos('vaga').filter((vaga) => {
+      // The list is of open vacancies only.
+      if (!vagaAberta(vaga)) return false;
       const locais = porVaga.get(vaga.id as number) ?? [];
       const ufDe = (l: Json) => (ehObjeto(l.municipio) ? l.municipio.ufId : undefined);
       if (f.uf !== null && vaga.ufId !== f.uf && !locais.some((l) => ufDe(l) === f.uf)) return false;
