@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { UsuarioService } from '../services/usuario_service';
 import { renderTela } from '../testes/render_tela';
 import {
   iniciarServidorRoteirizado,
@@ -127,38 +126,31 @@ describe('Registro: sending', () => {
   test.each([
     ['status 500', async () => servidor.responder(json({ status: true }, 500))],
     ['status 404', async () => servidor.responder(json('', 404))],
+    ['an unreadable answer', async () => servidor.responder(json('<html>erro</html>'))],
     ['no connection', async () => usarFetchDoNode(await semConexao())],
-  ])('%s: the failure in a red alert, the busy state left, the fields kept', async (_, preparar) => {
-    await preparar();
-    try {
-      // The text the service itself fails with is the text shown.
-      const esperado = await new UsuarioService().create(PREENCHIDO).then(
-        () => 'resolved',
-        (e: unknown) => String(e),
-      );
-      expect(esperado).not.toBe('resolved');
-      const r = await abrir();
-      preencher();
-      registrar();
-      const dialogo = await screen.findByTestId('dialogo');
-      expect(within(dialogo).getByText(esperado)).toBeTruthy();
-      expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
-      expect(ocupado()).toBe(false);
-      expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
-      await fecharDialogo(dialogo);
-      expect(r.rotaAtual()).toBe('Registro');
-      esperarCamposPreenchidos();
-    } finally {
-      usarFetchDoNode(servidor.url);
-    }
-  });
-
-  test('a failed answer reads "Exception: Falha ao realizar o cadastro."', async () => {
-    servidor.responder(json('', 500));
-    await abrir();
-    registrar();
-    expect(await screen.findByText('Exception: Falha ao realizar o cadastro.')).toBeTruthy();
-  });
+  ])(
+    '%s: "Exception: Falha ao realizar o cadastro." in a red alert, the busy state left, the fields kept',
+    async (_, preparar) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await preparar();
+      try {
+        const r = await abrir();
+        preencher();
+        registrar();
+        const dialogo = await screen.findByTestId('dialogo');
+        expect(within(dialogo).getByText('Exception: Falha ao realizar o cadastro.')).toBeTruthy();
+        expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
+        expect(ocupado()).toBe(false);
+        expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
+        await fecharDialogo(dialogo);
+        expect(r.rotaAtual()).toBe('Registro');
+        esperarCamposPreenchidos();
+      } finally {
+        usarFetchDoNode(servidor.url);
+        log.mockRestore();
+      }
+    },
+  );
 
   test.each([['null'], ['{"mensagem":"sem status"}']])(
     'an answer %s without status shows nothing',

@@ -9,11 +9,22 @@ import { MASCARA_CELULAR, MASCARA_CPF } from '../componentes/campos/mascara';
 import { ShowDialog } from '../componentes/show_dialog';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
+import { ServiceException } from '../services/base/base_service';
 import { UsuarioService } from '../services/usuario_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 
 const logo = require('../../assets/logo.png');
+
+// A lost connection reaches the page as the platform's own error (in English); the person sees the
+// operation's failure instead, as for a refused status.
+const FALHA = 'Falha ao realizar o cadastro.';
+
+function textoDaFalha(e: unknown): string {
+  if (e instanceof ServiceException) return String(e);
+  console.log('error : ' + String(e));
+  return String(new ServiceException(FALHA, { cause: e }));
+}
 
 export function Registro({ navigation }: NativeStackScreenProps<RootStackParamList, 'Registro'>) {
   const context = useContexto();
@@ -42,7 +53,7 @@ export function Registro({ navigation }: NativeStackScreenProps<RootStackParamLi
     } catch (e) {
       // The fields keep their text, so the person can try again.
       setOcupado(false);
-      ShowDialog.openAlertBox(context, 'error', String(e), Material.vermelho);
+      ShowDialog.openAlertBox(context, 'error', textoDaFalha(e), Material.vermelho);
     }
   };
 
