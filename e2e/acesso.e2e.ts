@@ -46,7 +46,7 @@ describe('sign-in, drawer and sign-out', () => {
     const { page } = await amb.novaPagina();
     await abrirLogin(page, amb.url);
     await entrar(page, trabalhador.cpf, trabalhador.senha);
-    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
 
     await abrirMenu(page);
     const primeiroNome = trabalhador.descricao.split(' ')[0];
@@ -63,7 +63,7 @@ describe('sign-in, drawer and sign-out', () => {
 
     // A stored account survives a reload.
     await page.reload();
-    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
 
     await abrirMenu(page);
     await page.getByRole('button', { name: 'Sair' }).click();
@@ -97,7 +97,7 @@ describe('registration and password reset', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText('Acesso do Colaborador').waitFor();
     await entrar(page, cpf, cpf.slice(0, 4));
-    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
   });
 
   test('a known CPF gets a new password by e-mail', async () => {
@@ -126,22 +126,25 @@ describe('push messages in the browser', () => {
     const { contexto, page } = await amb.novaPagina();
     await contexto.grantPermissions(['notifications'], { origin: amb.url.replace(/\/$/, '') });
     // Headless Chromium shows nothing on screen: record what the page asks the Notification API for.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __notificacoes: { titulo: string; corpo?: string; tag?: string }[] };
-      w.__notificacoes = [];
+    // A script text: a compiled function would carry the test runner's helpers along.
+    await page.addInitScript(`
+      window.__notificacoes = [];
       const Original = window.Notification;
       class Gravada extends Original {
-        constructor(titulo: string, opcoes?: NotificationOptions) {
+        constructor(titulo, opcoes) {
           super(titulo, opcoes);
-          w.__notificacoes.push({ titulo, corpo: opcoes?.body, tag: opcoes?.tag });
+          window.__notificacoes.push({ titulo, corpo: opcoes && opcoes.body, tag: opcoes && opcoes.tag });
         }
       }
       Object.defineProperty(Gravada, 'permission', { get: () => Original.permission });
-      window.Notification = Gravada as unknown as typeof Notification;
-    });
+      window.Notification = Gravada;
+    `);
+    const console_: string[] = [];
+    page.on('console', (m) => console_.push(m.text()));
+    page.on('pageerror', (e) => console_.push(String(e)));
     await abrirLogin(page, amb.url);
     await entrar(page, trabalhador.cpf, trabalhador.senha);
-    await page.getByText('INÍCIO').waitFor({ timeout: 15_000 });
+    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
 
     const enviar = async (data: Record<string, string>) => {
       const r = await fetch(`${amb.url}api/dev/push`, {
@@ -160,7 +163,11 @@ describe('push messages in the browser', () => {
     }
     assert.ok(enviados > 0, 'the web app never registered its push token');
     await enviar({ origem: 'basic', title: 'Aviso do RH', body: 'Seu contracheque está disponível' });
-    await page.waitForFunction(() => (window as any).__notificacoes.length > 0, null, { timeout: 10_000 });
+    await page
+      .waitForFunction(() => (window as any).__notificacoes.length > 0, null, { timeout: 10_000 })
+      .catch((e) => {
+        throw new Error(`${e}\npage console:\n${console_.join('\n')}`);
+      });
     const gravadas = await page.evaluate(() => (window as any).__notificacoes);
     assert.deepEqual(gravadas, [
       { titulo: 'Aviso do RH', corpo: 'Seu contracheque está disponível', tag: '1' },

@@ -40,13 +40,13 @@ export interface CampoDataProps {
 /** A date field that never opens the keyboard: a tap opens the date picker. */
 export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
-  // Fixed when the picker opens: a new Date on every render would reset the day being chosen.
+  // Today, fixed when the picker opens: a new Date on every render would reset the day being chosen.
   const [inicial, setInicial] = useState<Date>(() => new Date());
 
   const abrir = () => {
     // Takes the focus from whatever field had it, so no keyboard stays open under the picker.
     Keyboard.dismiss();
-    setInicial(lerDataSemZeros(value) ?? new Date());
+    setInicial(new Date());
     setAberto(true);
   };
 

@@ -35,6 +35,7 @@ export function DrawerTile({ icon, text, controller, page }: DrawerTileProps) {
       style={estilos.linha}
       accessibilityRole="menuitem"
       accessibilityState={{ selected: atual }}
+      aria-selected={atual}
       accessibilityLabel={text}
       testID={`drawer-${PAGINAS[page]}`}
     >
