@@ -46,7 +46,8 @@ export async function servirSites(
       root: webDir,
       prefix: '/',
       decorateReply: false,
-      wildcard: false,
+      // Looked up per request, so a rebuild of the app is served without a restart.
+      wildcard: true,
       index: 'index.html',
     });
   }
@@ -54,7 +55,9 @@ export async function servirSites(
   app.setNotFoundHandler((request, reply) => {
     const caminho = request.url.split('?')[0];
     const daApi = caminho === '/api' || caminho.startsWith('/api/') || caminho.startsWith('/uploads/');
-    if (webDir && !daApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    // A missing script or picture is a 404, not the page: the browser would run the page as a script.
+    const arquivo = caminho.startsWith('/_expo/') || /\.[a-z0-9]+$/i.test(caminho);
+    if (webDir && !daApi && !arquivo && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
     }
     return reply.code(404).type(TIPO_JSON).send(recusa('Recurso não encontrado.'));
