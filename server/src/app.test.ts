@@ -357,6 +357,10 @@ describe('file site, web build and CORS', () => {
     assert.equal(api.statusCode, 404);
     assert.equal(api.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal((await t.app.inject({ url: '/uploads/fotos/1/nada.jpg' })).statusCode, 404);
+    // a missing script is a 404, never the page; a file added after start is served
+    assert.equal((await t.app.inject({ url: '/assets/velho.js' })).statusCode, 404);
+    writeFileSync(join(web, 'assets', 'novo.js'), 'console.log(2)');
+    assert.equal((await t.app.inject({ url: '/assets/novo.js' })).body, 'console.log(2)');
   });
 
   test('answers preflights and reflects the origin', async () => {
