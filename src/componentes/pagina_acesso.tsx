@@ -1,0 +1,121 @@
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { ServiceException } from '../services/base/base_service';
+import { Cores, Material } from '../utils/cores';
+import { Tema } from '../utils/tema';
+
+const logo = require('../../assets/logo.png');
+
+/** The frame of the sign-in, registration and reset pages: logo and title over the background, scrollable. */
+export function PaginaAcesso({ titulo, children }: { titulo: string; children: React.ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
+        {Cores.backgroundImage(
+          <View style={estilos.formulario}>
+            <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+            <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
+              {titulo}
+            </Text>
+            {children}
+          </View>,
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface BotaoAcessoProps {
+  texto: string;
+  onPress: () => void;
+  testID: string;
+  idProgresso?: string;
+  /** Shows a small progress indicator in place of the text. */
+  ocupado?: boolean;
+  corIndicador?: string;
+  /** Ignores presses (and looks disabled). */
+  desativado?: boolean;
+  cor?: string;
+  corTexto?: string;
+  forma?: ViewStyle;
+  style?: ViewStyle;
+}
+
+export function BotaoAcesso({
+  texto,
+  onPress,
+  testID,
+  idProgresso = `${testID}-progresso`,
+  ocupado = false,
+  corIndicador = Material.branco,
+  desativado = false,
+  cor = Cores.azulTarvo,
+  corTexto = Material.branco,
+  forma = Tema.botaoBorda(),
+  style,
+}: BotaoAcessoProps) {
+  return (
+    <Button
+      mode="contained"
+      testID={testID}
+      accessibilityLabel={texto}
+      onPress={onPress}
+      disabled={desativado}
+      buttonColor={cor}
+      textColor={corTexto}
+      style={[forma, style]}
+      contentStyle={estilos.conteudoBotao}
+      labelStyle={Tema.botaoEstilo()}
+    >
+      {ocupado ? <ActivityIndicator size={20} color={corIndicador} testID={idProgresso} /> : texto}
+    </Button>
+  );
+}
+
+/**
+ * The text of a failed request for the red alert. A lost connection reaches the page as the
+ * platform's own error (in English); the person sees the operation's failure instead.
+ */
+export function textoDaFalha(e: unknown, falha: string): string {
+  if (e instanceof ServiceException) return String(e);
+  console.log('error : ' + String(e));
+  return String(new ServiceException(falha, { cause: e }));
+}
+
+export const estilosAcesso = StyleSheet.create({
+  botoes: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  botao: { flex: 1 },
+  link: {
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    marginTop: 18,
+    fontSize: 16,
+    color: Cores.cinzaDark,
+  },
+});
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  rolagem: { flexGrow: 1 },
+  formulario: {
+    paddingHorizontal: 30,
+    paddingTop: 40,
+    paddingBottom: 30,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  logo: { width: 240, height: 104, alignSelf: 'center', marginBottom: 20 },
+  titulo: { fontFamily: 'Montserrat-SemiBold', fontWeight: '600', textAlign: 'center', marginBottom: 20 },
+  conteudoBotao: { height: 56 },
+});
