@@ -88,6 +88,16 @@ describe('registration and password reset', () => {
     const cpf = '52998224725';
     await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
     await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
+    // The date comes from the picker (typed in its own field, month first: it is in English).
+    await page.getByRole('button', { name: 'Data de nascimento' }).click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await page.locator('input').last().fill('03/05/1990');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const campoData = page.getByRole('button', { name: 'Data de nascimento' }).locator('input');
+    await page.waitForFunction(
+      (el) => (el as HTMLInputElement | null)?.value === '5/3/1990',
+      await campoData.elementHandle(),
+    );
     await page.getByLabel('Email', { exact: true }).fill('joana@example.com');
     await page.getByLabel('Celular', { exact: true }).pressSequentially('11987654321');
     await page.getByRole('button', { name: 'Registrar' }).click();
@@ -98,6 +108,17 @@ describe('registration and password reset', () => {
     await page.getByText('Acesso do Colaborador').waitFor();
     await entrar(page, cpf, cpf.slice(0, 4));
     await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
+    // What was sent is what the service keeps: the masked CPF and the date without leading zeros.
+    const login = await fetch(`${amb.url}api/usuario/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ cpf: '529.982.247-25', senha: '5299' }),
+    });
+    const conta = (await login.json()) as {
+      pessoa: { nome: string; dataNascimento: string; celular?: string };
+    };
+    assert.equal(conta.pessoa.nome, 'Joana Teste da Silva');
+    assert.equal(conta.pessoa.dataNascimento, '5/3/1990');
   });
 
   test('a known CPF gets a new password by e-mail', async () => {
