@@ -63,30 +63,41 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await new Promise<void>((ok, falha) => {
-    const limite = setTimeout(() => falha(new Error('stand-in did not start:\n' + log.join(''))), 60_000);
-    const ler = (b: Buffer) => {
-      log.push(b.toString());
-      if (/listening/i.test(b.toString())) {
-        clearTimeout(limite);
-        ok();
-      }
-    };
-    servidor.stdout!.on('data', ler);
-    servidor.stderr!.on('data', (b: Buffer) => log.push(b.toString()));
-    servidor.once('exit', (c) => falha(new Error(`stand-in exited (${c}):\n` + log.join(''))));
-  });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  // Whatever fails from here on must not leave the stand-in running: it would keep the run alive.
+  const encerrar = () => {
+    servidor.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let browser: Browser;
+  try {
+    await new Promise<void>((ok, falha) => {
+      const limite = setTimeout(() => falha(new Error('stand-in did not start:\n' + log.join(''))), 60_000);
+      const ler = (b: Buffer) => {
+        log.push(b.toString());
+        if (/listening/i.test(b.toString())) {
+          clearTimeout(limite);
+          ok();
+        }
+      };
+      servidor.stdout!.on('data', ler);
+      servidor.stderr!.on('data', (b: Buffer) => log.push(b.toString()));
+      servidor.once('exit', (c) => falha(new Error(`stand-in exited (${c}):\n` + log.join(''))));
+    });
+    browser = await chromium.launch({
+      executablePath: acharChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  } catch (e) {
+    encerrar();
+    throw e;
+  }
   const url = `http://127.0.0.1:${port}/`;
   const novaPagina = async () => {
     const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
@@ -104,8 +115,7 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
     novaPagina,
     async parar() {
       await browser.close().catch(() => {});
-      servidor.kill('SIGTERM');
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      encerrar();
     },
   };
 }

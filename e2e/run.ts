@@ -13,7 +13,11 @@ const arquivos = fs
   .readdirSync(dir)
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => path.join(dir, f));
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...arquivos], {
-  stdio: 'inherit',
-});
+const r = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=180000', ...arquivos],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(r.status ?? 1);

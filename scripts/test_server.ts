@@ -12,5 +12,7 @@ function testes(dir: string): string[] {
 }
 
 const arquivos = testes(path.resolve(__dirname, '..', 'server'));
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...arquivos], { stdio: 'inherit' });
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=120000', ...arquivos], {
+  stdio: 'inherit',
+});
 process.exit(r.status ?? 1);
