@@ -1,36 +1,44 @@
 // Field tables of the records that the app writes back, so an update stores only known keys of the right JSON type
 // (a wrong type would make the app's own reader reject the record at the next sign-in).
 
+import { CAMPOS } from './demo/registros.js';
+
 export type Json = Record<string, unknown>;
 type Tipo = 'texto' | 'inteiro' | 'flag' | 'dataHora' | 'registro';
 
-function tabela(texto: string): [string, Tipo][] {
-  return texto
-    .trim()
-    .split(/\s+/)
-    .map((par) => {
-      const [nome, tipo = 't'] = par.split(':');
-      const tipos: Record<string, Tipo> = {
-        t: 'texto',
-        i: 'inteiro',
-        f: 'flag',
-        d: 'dataHora',
-        r: 'registro',
-      };
-      return [nome, tipos[tipo]];
-    });
+/** The record's keys in order (one list, shared with the demo data); any key not named in `tipos` is text. */
+function tabela(nomes: readonly string[], tipos: Record<string, Exclude<Tipo, 'texto'>>): [string, Tipo][] {
+  return nomes.map((nome) => [nome, tipos[nome] ?? 'texto']);
 }
 
-export const CAMPOS_PESSOA = tabela(`
-  id:i nome sexo cpf nomePai nomeMae dataNascimento ufNaturalidadeId municipioNaturalidadeId:i escolaridadeId:i
-  estadoCivilId:i numeroRg dataExpedicaoRg orgaoEmissorRg numeroPis dataExpedicaoPis numeroCtps serieCtps ufCtps
-  dataExpedicaoCtps tituloEleitor zonaEleitor secaoEleitor numeroDocumentoMilitar categoriaDocumentoMilitar numeroCnh
-  orgaoEmissorCnh ufCnh dataPrimeiraCnh dataValidadeCnh categoriaCnh cep uf municipioId:i tipoLogradouroId:i logradouro
-  numero:i complemento bairro solicitaVale:i totalDiaVale:i valorPrimeiroVale valorSegundoVale nomeCartaoPrimeiroOnibus
-  nomeCartaoSegundoOnibus numeroPrimeiraLinha numeroSegundaLinha opcaoRefeicaoId:i pcd:i tipoDeficienciaId:i
-  possuiLaudoEspecialistaPcd:i possuiRelatorioEspecialistaPcd:i possuiRestricoesPcd:i cotaPcd:i statusPessoaId:i
-  bancoId:i agencia numeroConta digitoConta:i tipoContaId:i observacao foto imagem dataCadastro:d usuarioIdCad:i
-`);
+const inteiros = (...nomes: string[]) => Object.fromEntries(nomes.map((n) => [n, 'inteiro' as const]));
+
+export const CAMPOS_PESSOA = tabela(CAMPOS.pessoa, {
+  ...inteiros(
+    'id',
+    'municipioNaturalidadeId',
+    'escolaridadeId',
+    'estadoCivilId',
+    'municipioId',
+    'tipoLogradouroId',
+    'numero',
+    'solicitaVale',
+    'totalDiaVale',
+    'opcaoRefeicaoId',
+    'pcd',
+    'tipoDeficienciaId',
+    'possuiLaudoEspecialistaPcd',
+    'possuiRelatorioEspecialistaPcd',
+    'possuiRestricoesPcd',
+    'cotaPcd',
+    'statusPessoaId',
+    'bancoId',
+    'digitoConta',
+    'tipoContaId',
+    'usuarioIdCad',
+  ),
+  dataCadastro: 'dataHora',
+});
 
 // Fields the server owns: an update never changes them. cpf is the sign-in identity; imagem is a path on one device.
 export const PESSOA_DO_SERVIDOR = new Set([
@@ -43,12 +51,17 @@ export const PESSOA_DO_SERVIDOR = new Set([
   'usuarioIdCad',
 ]);
 
-export const CAMPOS_DEPENDENTE = tabela(`
-  id:i pessoaId:i nome grauParentescoId:i grauParentesco:r dataNascimento cpf tipoDependenteId:i tipoDependente:r
-  dataCadastro:d usuarioIdCad:i
-`);
+export const CAMPOS_DEPENDENTE = tabela(CAMPOS.dependente, {
+  ...inteiros('id', 'pessoaId', 'grauParentescoId', 'tipoDependenteId', 'usuarioIdCad'),
+  grauParentesco: 'registro',
+  tipoDependente: 'registro',
+  dataCadastro: 'dataHora',
+});
 
-export const CAMPOS_CONTATO = tabela(`id:i pessoaId:i nome tipo celular email dataCadastro:d usuarioIdCad:i`);
+export const CAMPOS_CONTATO = tabela(CAMPOS.contatoEmergencia, {
+  ...inteiros('id', 'pessoaId', 'usuarioIdCad'),
+  dataCadastro: 'dataHora',
+});
 
 /** Keys the client may write in a dependent or contact; the nested records are rebuilt from their ids. */
 export const EDITAVEIS_DEPENDENTE = ['nome', 'grauParentescoId', 'dataNascimento', 'cpf', 'tipoDependenteId'];
