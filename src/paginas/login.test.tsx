@@ -5,18 +5,12 @@ import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
 import {
   iniciarServidorRoteirizado,
   usarFetchDoNode,
-  type ServidorRoteirizado,
+  servidorDoArquivo,
 } from '../testes/servidor_roteirizado';
 import { Login } from './login';
 
-let servidor: ServidorRoteirizado;
-beforeAll(async () => {
-  servidor = await iniciarServidorRoteirizado();
-  usarFetchDoNode(servidor.url);
-});
-afterAll(() => servidor.fechar());
+const servidor = servidorDoArquivo();
 beforeEach(() => {
-  servidor.pedidos.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

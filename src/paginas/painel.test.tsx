@@ -8,11 +8,7 @@ import { criarMensagem } from '../plataforma/push_tipos';
 import { push } from '../plataforma/push_double';
 import { UserProvider } from '../providers/user_provider';
 import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  type ServidorRoteirizado,
-} from '../testes/servidor_roteirizado';
+import { servidorDoArquivo } from '../testes/servidor_roteirizado';
 import { Login } from './login';
 import { Painel } from './painel';
 
@@ -22,14 +18,8 @@ jest.mock('../plataforma/notificacoes', () => jest.requireActual('../plataforma/
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
-let servidor: ServidorRoteirizado;
-beforeAll(async () => {
-  servidor = await iniciarServidorRoteirizado();
-  usarFetchDoNode(servidor.url);
-});
-afterAll(() => servidor.fechar());
+const servidor = servidorDoArquivo();
 beforeEach(() => {
-  servidor.pedidos.length = 0;
   arquivos.reiniciar();
   push.reiniciar();
   notificacoes.reiniciar();

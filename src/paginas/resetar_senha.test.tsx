@@ -4,27 +4,13 @@ import { renderTela } from '../testes/render_tela';
 import {
   iniciarServidorRoteirizado,
   usarFetchDoNode,
-  type Resposta,
-  type ServidorRoteirizado,
+  servidorDoArquivo,
+  respostaJson,
 } from '../testes/servidor_roteirizado';
 import { ResetarSenha } from './resetar_senha';
 
-let servidor: ServidorRoteirizado;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorRoteirizado();
-  usarFetchDoNode(servidor.url);
-});
-afterAll(() => servidor.fechar());
-beforeEach(() => {
-  servidor.pedidos.length = 0;
-});
-
-const json = (body: unknown, status = 200): Resposta => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const servidor = servidorDoArquivo();
+const json = respostaJson;
 
 async function abrir() {
   const r = renderTela({ telas: { ResetarSenha }, inicial: 'ResetarSenha' });

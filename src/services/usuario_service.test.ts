@@ -1,10 +1,6 @@
 import { Usuario } from '../models/usuario';
 import { UserProvider } from '../providers/user_provider';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  type ServidorRoteirizado,
-} from '../testes/servidor_roteirizado';
+import { usarFetchDoNode, servidorDoArquivo } from '../testes/servidor_roteirizado';
 import { preferenciasEmMemoria } from '../testes/render_tela';
 import { iniciarStandIn, type StandIn } from '../testes/stand_in';
 import { env } from '../utils/env';
@@ -12,17 +8,8 @@ import { PessoaService } from './pessoa_service';
 import { UsuarioService } from './usuario_service';
 
 describe('UsuarioService on the wire', () => {
-  let servidor: ServidorRoteirizado;
-  let urls: string[];
-  beforeAll(async () => {
-    servidor = await iniciarServidorRoteirizado();
-    ({ urls } = usarFetchDoNode(servidor.url));
-  });
-  afterAll(() => servidor.fechar());
-  beforeEach(() => {
-    servidor.pedidos.length = 0;
-    urls.length = 0;
-  });
+  const servidor = servidorDoArquivo();
+  const { urls } = servidor;
 
   test('the three requests: URL, Bearer null, body keys in order', async () => {
     servidor.responder({ status: 200, body: 'null' });

@@ -63,14 +63,13 @@ export async function iniciarServidorRoteirizado(): Promise<ServidorRoteirizado>
  * Services talk through Node's own fetch in tests (jest-expo's global fetch is a stub). The build's
  * base URLs are sent to `destino` instead; the URLs as the app made them are kept in `urls`.
  */
-export function usarFetchDoNode(destino: string): { urls: string[] } {
+export function usarFetchDoNode(destino: string, urls: string[] = []): { urls: string[] } {
   // undici reports resource timing; React Native's performance object has no such entry point.
   // It takes that entry point when it loads, hence the late require.
   const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { fetch: undiciFetch } = require('undici') as typeof import('undici');
-  const urls: string[] = [];
   definirClienteHttp((url, init) => {
     urls.push(url);
     let alvo = url;
@@ -83,4 +82,46 @@ export function usarFetchDoNode(destino: string): { urls: string[] } {
     return undiciFetch(alvo, init as never) as never;
   });
   return { urls };
+}
+
+/** A JSON answer in the stand-in's content type. */
+export function respostaJson(body: unknown, status = 200): Resposta {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  };
+}
+
+/**
+ * One scripted server for the whole test file, with the app's fetch routed to it; what it received
+ * (and the URLs the app asked for) is cleared before each test.
+ */
+export function servidorDoArquivo(): ServidorRoteirizado & { urls: string[] } {
+  let real: ServidorRoteirizado | null = null;
+  const urls: string[] = [];
+  const atual = () => {
+    if (!real) throw new Error('the scripted server starts in beforeAll');
+    return real;
+  };
+  beforeAll(async () => {
+    real = await iniciarServidorRoteirizado();
+    usarFetchDoNode(real.url, urls);
+  });
+  afterAll(() => real?.fechar());
+  beforeEach(() => {
+    atual().pedidos.length = 0;
+    urls.length = 0;
+  });
+  return {
+    get url() {
+      return atual().url;
+    },
+    get pedidos() {
+      return atual().pedidos;
+    },
+    responder: (r) => atual().responder(r),
+    fechar: () => atual().fechar(),
+    urls,
+  };
 }

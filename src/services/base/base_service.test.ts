@@ -5,7 +5,8 @@ import { UserProvider } from '../../providers/user_provider';
 import {
   iniciarServidorRoteirizado,
   usarFetchDoNode,
-  type ServidorRoteirizado,
+  servidorDoArquivo,
+  respostaJson,
 } from '../../testes/servidor_roteirizado';
 import { env } from '../../utils/env';
 import { BaseService, ServiceException } from './base_service';
@@ -39,27 +40,16 @@ class UfService extends BaseService {
   }
 }
 
-let servidor: ServidorRoteirizado;
-let urls: string[];
+const servidor = servidorDoArquivo();
+const { urls } = servidor;
 let userProvider: UserProvider;
 
-beforeAll(async () => {
-  servidor = await iniciarServidorRoteirizado();
-  ({ urls } = usarFetchDoNode(servidor.url));
-});
-afterAll(() => servidor.fechar());
 beforeEach(() => {
-  servidor.pedidos.length = 0;
-  urls.length = 0;
   userProvider = new UserProvider(memoria());
   userProvider.usuario = Usuario.fromJson({ id: 3, token: 'tok-123' });
 });
 
-const json = (body: unknown, status = 200) => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const json = respostaJson;
 
 describe('BaseService: URL and headers', () => {
   test('a signed-in service requests apiUrl + resource with the three headers in order', async () => {
@@ -169,7 +159,7 @@ describe('BaseService: status and body rules', () => {
     });
     usarFetchDoNode(url);
     await expect(servico().listar()).rejects.toThrow();
-    usarFetchDoNode(servidor.url);
+    usarFetchDoNode(servidor.url, servidor.urls);
   });
 });
 
