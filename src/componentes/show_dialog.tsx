@@ -61,6 +61,30 @@ function abrir(context: ContextoDialogo, montar: (fechar: () => void) => Dialogo
   context.dialogos.abrir(dialogo);
 }
 
+/** Closes the screen that showed the dialog. */
+function voltar(context: ContextoDialogo): void {
+  if (context.navigation.canGoBack()) context.navigation.goBack();
+}
+
+/** The green check dialog whose "Ok" closes it and then does `depois`. */
+function sucesso(context: ContextoDialogo, mensagem: string, depois: () => void): void {
+  abrir(context, (fechar) => ({
+    icone: 'check-circle-outline',
+    cor: Material.verde,
+    mensagem,
+    botoes: [
+      {
+        texto: 'Ok',
+        cor: Material.verde,
+        aoPressionar: () => {
+          fechar();
+          depois();
+        },
+      },
+    ],
+  }));
+}
+
 export const ShowDialog = {
   openAlertBox(context: ContextoDialogo, icon: Icone, mensagem: string, color: string): void {
     abrir(context, (fechar) => ({
@@ -72,39 +96,11 @@ export const ShowDialog = {
   },
 
   openAlertBoxPop(context: ContextoDialogo, mensagem: string): void {
-    abrir(context, (fechar) => ({
-      icone: 'check-circle-outline',
-      cor: Material.verde,
-      mensagem,
-      botoes: [
-        {
-          texto: 'Ok',
-          cor: Material.verde,
-          aoPressionar: () => {
-            fechar();
-            if (context.navigation.canGoBack()) context.navigation.goBack();
-          },
-        },
-      ],
-    }));
+    sucesso(context, mensagem, () => voltar(context));
   },
 
   openAlertBoxToLogin(context: ContextoDialogo, mensagem: string): void {
-    abrir(context, (fechar) => ({
-      icone: 'check-circle-outline',
-      cor: Material.verde,
-      mensagem,
-      botoes: [
-        {
-          texto: 'Ok',
-          cor: Material.verde,
-          aoPressionar: () => {
-            fechar();
-            context.navigation.replace('Login');
-          },
-        },
-      ],
-    }));
+    sucesso(context, mensagem, () => context.navigation.replace('Login'));
   },
 
   /** The leave-without-saving question. */
@@ -119,7 +115,7 @@ export const ShowDialog = {
           cor: Material.laranja,
           aoPressionar: () => {
             fechar();
-            if (context.navigation.canGoBack()) context.navigation.goBack();
+            voltar(context);
           },
         },
         { texto: 'Cancelar', cor: Material.cinza400, aoPressionar: fechar },
