@@ -5,15 +5,12 @@ import { View } from 'react-native';
 import { CampoData } from '../componentes/campos/campo_data';
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CELULAR, MASCARA_CPF } from '../componentes/campos/mascara';
-import { BotaoAcesso, estilosAcesso, PaginaAcesso, textoDaFalha } from '../componentes/pagina_acesso';
-import { ShowDialog } from '../componentes/show_dialog';
+import { BotaoAcesso, estilosAcesso, PaginaAcesso, enviarPedidoDeAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { UsuarioService } from '../services/usuario_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
-
-const FALHA = 'Falha ao realizar o cadastro.';
 
 export function Registro({ navigation }: NativeStackScreenProps<RootStackParamList, 'Registro'>) {
   const context = useContexto();
@@ -28,22 +25,11 @@ export function Registro({ navigation }: NativeStackScreenProps<RootStackParamLi
   const _registrar = async () => {
     setOcupado(true);
     const body = { nome, cpf, data, email, celular };
-    try {
-      const retorno = await new UsuarioService().create(body);
-      setOcupado(false);
-      if (retorno.status === true) {
-        ShowDialog.openAlertBoxToLogin(
-          context,
-          'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!',
-        );
-      } else if (retorno.status === false) {
-        ShowDialog.openAlertBox(context, 'error', retorno.mensagem ?? '', Material.vermelho);
-      }
-    } catch (e) {
-      // The fields keep their text, so the person can try again.
-      setOcupado(false);
-      ShowDialog.openAlertBox(context, 'error', textoDaFalha(e, FALHA), Material.vermelho);
-    }
+    await enviarPedidoDeAcesso(context, () => new UsuarioService().create(body), {
+      sucesso: 'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!',
+      falha: 'Falha ao realizar o cadastro.',
+    });
+    setOcupado(false);
   };
 
   return (

@@ -4,15 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CampoTexto } from '../componentes/campos/campo_texto';
-import { BotaoAcesso, estilosAcesso, PaginaAcesso, textoDaFalha } from '../componentes/pagina_acesso';
-import { ShowDialog } from '../componentes/show_dialog';
+import { BotaoAcesso, estilosAcesso, PaginaAcesso, enviarPedidoDeAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { UsuarioService } from '../services/usuario_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
-
-const FALHA = 'Falha ao atualizar item';
 
 export function ResetarSenha({ navigation }: NativeStackScreenProps<RootStackParamList, 'ResetarSenha'>) {
   const context = useContexto();
@@ -27,19 +24,12 @@ export function ResetarSenha({ navigation }: NativeStackScreenProps<RootStackPar
     }
     setErroCpf(null);
     setOcupado(true);
-    try {
-      // Sent exactly as typed: the field has no mask.
-      const retorno = await new UsuarioService().resetarSenha(cpf);
-      setOcupado(false);
-      if (retorno.status === true) {
-        ShowDialog.openAlertBoxToLogin(context, 'Nova senha enviada para seu email!');
-      } else if (retorno.status === false) {
-        ShowDialog.openAlertBox(context, 'error', retorno.mensagem ?? '', Material.vermelho);
-      }
-    } catch (e) {
-      setOcupado(false);
-      ShowDialog.openAlertBox(context, 'error', textoDaFalha(e, FALHA), Material.vermelho);
-    }
+    // Sent exactly as typed: the field has no mask.
+    await enviarPedidoDeAcesso(context, () => new UsuarioService().resetarSenha(cpf), {
+      sucesso: 'Nova senha enviada para seu email!',
+      falha: 'Falha ao atualizar item',
+    });
+    setOcupado(false);
   };
 
   return (
