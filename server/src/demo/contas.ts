@@ -84,15 +84,21 @@ function documentos(
   });
 }
 
+/** Stores the person's profile picture on the file site and gives its file name (pessoa.foto). */
+function fotoDePerfil(ctx: Contexto, pessoaId: number, desenho: Parameters<typeof png>[0]): string {
+  const foto = `${ctx.aleatorio.hex(20)}.png`;
+  guardar(ctx, `uploads/fotos/${pessoaId}/${foto}`, png(desenho));
+  return foto;
+}
+
 function trabalhador(ctx: Contexto): DemoAccount {
   const usuarioId = 11;
   const pessoaId = 101;
   const recife = idMunicipio(ctx, 'PE', 'Recife');
-  const foto = `${ctx.aleatorio.hex(20)}.png`;
-  guardar(
+  const foto = fotoDePerfil(
     ctx,
-    `uploads/fotos/${pessoaId}/${foto}`,
-    png(avatar([186, 214, 240], [224, 172, 130], [0, 84, 150], [60, 42, 30], false)),
+    pessoaId,
+    avatar([186, 214, 240], [224, 172, 130], [0, 84, 150], [60, 42, 30], false),
   );
   const cpfPessoa = cpf('123456789');
   const pessoa = registro('pessoa', {
@@ -411,11 +417,10 @@ function casadaPcd(ctx: Contexto): DemoAccount {
   const usuarioId = 12;
   const pessoaId = 102;
   const caruaru = idMunicipio(ctx, 'PE', 'Caruaru');
-  const foto = `${ctx.aleatorio.hex(20)}.png`;
-  guardar(
+  const foto = fotoDePerfil(
     ctx,
-    `uploads/fotos/${pessoaId}/${foto}`,
-    png(avatar([240, 214, 226], [190, 130, 96], [150, 40, 90], [40, 26, 20], true)),
+    pessoaId,
+    avatar([240, 214, 226], [190, 130, 96], [150, 40, 90], [40, 26, 20], true),
   );
   const pessoa = registro('pessoa', {
     id: pessoaId,
