@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
-import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
+import { renderTela } from '../testes/render_tela';
 import {
   iniciarServidorRoteirizado,
   usarFetchDoNode,
@@ -25,7 +26,7 @@ const conta = {
 };
 
 function abrir() {
-  const prefs = preferenciasEmMemoria();
+  const prefs = criarPreferenciasDouble();
   const r = renderTela({ userProvider: new UserProvider(prefs), telas: { Login }, inicial: 'Login' });
   return { ...r, prefs };
 }
@@ -104,7 +105,7 @@ describe('UserProvider.entrar', () => {
     ['a broken body', { status: 200, body: '{"id":' }],
   ])('%s: onFail once, onSuccess never, carregando back to false', async (_, resposta) => {
     servidor.responder(resposta);
-    const prefs = preferenciasEmMemoria();
+    const prefs = criarPreferenciasDouble();
     const provider = new UserProvider(prefs);
     const onFail = jest.fn();
     const onSuccess = jest.fn();
@@ -123,7 +124,7 @@ describe('UserProvider.entrar', () => {
     const fechado = await iniciarServidorRoteirizado();
     await fechado.fechar();
     usarFetchDoNode(fechado.url);
-    const provider = new UserProvider(preferenciasEmMemoria());
+    const provider = new UserProvider(criarPreferenciasDouble());
     const onFail = jest.fn();
     await provider.entrar({ cpf: '1', senha: '2', onFail, onSuccess: jest.fn() });
     expect(onFail).toHaveBeenCalledTimes(1);

@@ -6,8 +6,9 @@ import { arquivos } from '../plataforma/arquivos_double';
 import { notificacoes } from '../plataforma/notificacoes_double';
 import { criarMensagem } from '../plataforma/push_tipos';
 import { push } from '../plataforma/push_double';
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
-import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
+import { renderTela } from '../testes/render_tela';
 import { servidorDoArquivo } from '../testes/servidor_roteirizado';
 import { Login } from './login';
 import { Painel } from './painel';
@@ -33,7 +34,7 @@ function abrirPainel(pessoa: Record<string, unknown>, respostaFoto = { status: 2
       ? { ...respostaFoto, headers: { 'Content-Type': 'image/png' } }
       : { status: 200, body: '{"status":true,"mensagem":null,"data":null}' },
   );
-  const prefs = preferenciasEmMemoria();
+  const prefs = criarPreferenciasDouble();
   const provider = new UserProvider(prefs);
   provider.usuario = Usuario.fromJson({ id: 5, pessoaId: pessoa.id, token: 'tok', pessoa });
   provider.carregado = true;

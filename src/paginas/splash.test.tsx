@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Usuario } from '../models/usuario';
 import type { Preferencias } from '../plataforma/preferencias_tipos';
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
-import { preferenciasEmMemoria, renderTela } from '../testes/render_tela';
+import { renderTela } from '../testes/render_tela';
 import { Splash } from './splash';
 
 const contaGuardada = JSON.stringify(
@@ -25,7 +26,7 @@ describe('Splash', () => {
   }
 
   test('nothing stored: the login page after one second, and back does not return', async () => {
-    const r = await iniciar(preferenciasEmMemoria());
+    const r = await iniciar(criarPreferenciasDouble());
     await act(() => jest.advanceTimersByTimeAsync(900));
     expect(r.rotaAtual()).toBe('Splash');
     await act(() => jest.advanceTimersByTimeAsync(200));
@@ -37,7 +38,7 @@ describe('Splash', () => {
     ['restored at once', 0],
     ['restore slower than the second', 3000],
   ])('stored account, %s: the panel', async (_, atraso) => {
-    const prefs = preferenciasEmMemoria();
+    const prefs = criarPreferenciasDouble();
     prefs.dados.set('usuario', contaGuardada);
     const r = await iniciar(atraso ? lento(prefs, atraso) : prefs);
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -51,7 +52,7 @@ describe('Splash', () => {
   test.each([['{not json'], ['[1,2]'], ['{"id":"x"}']])(
     'a damaged stored value %j leads to the login page',
     async (v) => {
-      const prefs = preferenciasEmMemoria();
+      const prefs = criarPreferenciasDouble();
       prefs.dados.set('usuario', v);
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const r = await iniciar(prefs);

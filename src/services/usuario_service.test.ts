@@ -1,7 +1,7 @@
 import { Usuario } from '../models/usuario';
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { usarFetchDoNode, servidorDoArquivo } from '../testes/servidor_roteirizado';
-import { preferenciasEmMemoria } from '../testes/render_tela';
 import { iniciarStandIn, type StandIn } from '../testes/stand_in';
 import { env } from '../utils/env';
 import { PessoaService } from './pessoa_service';
@@ -69,7 +69,7 @@ describe('account service against the stand-in', () => {
     expect(usuario).toBeInstanceOf(Usuario);
     expect(usuario.pessoa?.cpf).toBe(CPF);
     expect(usuario.token).toMatch(/.{20,}/);
-    const userProvider = new UserProvider(preferenciasEmMemoria());
+    const userProvider = new UserProvider(criarPreferenciasDouble());
     userProvider.usuario = usuario;
     const r = await new PessoaService({ context: { userProvider } }).push('abc:123');
     expect(r.status).toBe(true);
@@ -108,7 +108,7 @@ describe('account service against the stand-in', () => {
   });
 
   test('a signed-in service without a valid token is refused with its own message', async () => {
-    const userProvider = new UserProvider(preferenciasEmMemoria());
+    const userProvider = new UserProvider(criarPreferenciasDouble());
     userProvider.usuario = Usuario.fromJson({ id: 1, token: 'nao-vale' });
     await expect(new PessoaService({ context: { userProvider } }).push('x').catch(String)).resolves.toBe(
       'Exception: Falha ao atualizar item',

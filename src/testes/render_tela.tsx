@@ -10,22 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, HostDialogos } from '../componentes/show_dialog';
 import type { RootStackParamList } from '../navegacao';
-import type { Preferencias } from '../plataforma/preferencias_tipos';
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { ProvedorApp } from '../providers/contexto';
 import { UserProvider } from '../providers/user_provider';
 import { temaApp } from '../tema_app';
 
 type Rota = keyof RootStackParamList;
-
-export function preferenciasEmMemoria(): Preferencias & { dados: Map<string, string> } {
-  const dados = new Map<string, string>();
-  return {
-    dados,
-    getItem: async (k) => dados.get(k) ?? null,
-    setItem: async (k, v) => void dados.set(k, v),
-    clear: async () => dados.clear(),
-  };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,7 +35,7 @@ export interface OpcoesTela {
 const TODAS: Rota[] = ['Splash', 'Login', 'Registro', 'ResetarSenha', 'Painel'];
 
 export function renderTela({ userProvider, telas, inicial, abaixo = [] }: OpcoesTela) {
-  const provider = userProvider ?? new UserProvider(preferenciasEmMemoria());
+  const provider = userProvider ?? new UserProvider(criarPreferenciasDouble());
   const dialogos = new HostDialogos();
   const navegacao = createNavigationContainerRef<RootStackParamList>();
   const pilha = [...abaixo, inicial];

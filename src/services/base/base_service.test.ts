@@ -1,6 +1,6 @@
 import { Uf } from '../../models/uf';
 import { Usuario } from '../../models/usuario';
-import type { Preferencias } from '../../plataforma/preferencias_tipos';
+import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import {
   iniciarServidorRoteirizado,
@@ -11,15 +11,6 @@ import {
 import { env } from '../../utils/env';
 import { BaseService, ServiceException } from './base_service';
 import { decodificarCorpo } from './texto';
-
-const memoria = (): Preferencias => {
-  const m = new Map<string, string>();
-  return {
-    getItem: async (k) => m.get(k) ?? null,
-    setItem: async (k, v) => void m.set(k, v),
-    clear: async () => m.clear(),
-  };
-};
 
 // A service of the kind the app has, exercising each operation shape.
 class UfService extends BaseService {
@@ -45,7 +36,7 @@ const { urls } = servidor;
 let userProvider: UserProvider;
 
 beforeEach(() => {
-  userProvider = new UserProvider(memoria());
+  userProvider = new UserProvider(criarPreferenciasDouble());
   userProvider.usuario = Usuario.fromJson({ id: 3, token: 'tok-123' });
 });
 
