@@ -190,7 +190,12 @@ describe('answer text decoding', () => {
 
   test.each([
     // The status decides first: a failed answer never fails on its charset.
-    [500, 'application/json; charset=x-desconhecido', Buffer.from('erro'), 'Exception: Falha ao buscar itens'],
+    [
+      500,
+      'application/json; charset=x-desconhecido',
+      Buffer.from('erro'),
+      'Exception: Falha ao buscar itens',
+    ],
     [404, 'text/html; charset=utf-16', Buffer.from('<h1>', 'utf16le'), 'Exception: Falha ao buscar itens'],
     [200, 'application/json; charset=x-desconhecido', Buffer.from('[]'), /x-desconhecido/],
   ])('status %i with %s', async (status, tipo, body, falha) => {
