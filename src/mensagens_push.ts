@@ -1,5 +1,6 @@
 import { notificacoes } from './plataforma/notificacoes';
 import type { MensagemPush } from './plataforma/push_tipos';
+import { logErro } from './utils/log';
 
 export const ICONE_NOTIFICACAO = 'resource://drawable/icon';
 
@@ -23,6 +24,6 @@ export async function showNotification(message: MensagemPush): Promise<void> {
 /** Runs without any page when a message arrives in the background. */
 export function firebaseMessagingBackgroundHandler(message: MensagemPush): Promise<void> {
   console.log('AppPushs myBackgroundMessageHandler : ' + message.texto);
-  showNotification(message).catch((e) => console.log('error : ' + String(e)));
+  showNotification(message).catch(logErro);
   return Promise.resolve();
 }

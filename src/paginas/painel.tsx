@@ -7,20 +7,17 @@ import { CustomDrawer } from '../componentes/custom_drawer';
 import { firebaseMessagingBackgroundHandler, showNotification } from '../mensagens_push';
 import { arquivos, caminhoSeguroEmDocumentos } from '../plataforma/arquivos';
 import { push } from '../plataforma/push';
-import { useContexto, useUser } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 import type { UserProvider } from '../providers/user_provider';
 import { clienteHttp } from '../services/base/http_cliente';
 import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
 import { env } from '../utils/env';
-import { AtendimentoIndex } from './atendimento/atendimento_index';
-import { CapacitacaoIndex } from './capacitacao/capacitacao_index';
-import { HomeIndex } from './home/home_index';
-import type { PaginasPainelParamList } from './pagina_painel';
-import { PessoaPerfil } from './pessoa/pessoa_perfil';
-import { VagasIndex } from './vaga/vagas_index';
+import { PAGINAS, type PainelParamList } from '../navegacao';
+import { PAGINAS_PAINEL } from './paginas_painel';
+import { logErro } from '../utils/log';
 
-const Paginas = createDrawerNavigator<PaginasPainelParamList>();
+const Paginas = createDrawerNavigator<PainelParamList>();
 
 /**
  * Makes the profile picture a local file for the drawer. Only an answer with status 200 is kept,
@@ -44,7 +41,7 @@ export async function _getImagemPerfil(userProvider: UserProvider): Promise<void
 function _initFirebaseMessaging(): () => void {
   push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
   const pararMensagens = push.aoReceberMensagem((message) => {
-    showNotification(message).catch((e) => console.log('error : ' + String(e)));
+    showNotification(message).catch(logErro);
     console.log('onMessage: ' + message.texto);
   });
   const pararAbertura = push.aoAbrirApp((message) => console.log('onMessageOpenedApp: ' + message.texto));
@@ -55,8 +52,8 @@ function _initFirebaseMessaging(): () => void {
 }
 
 export function Painel() {
-  const userProvider = useUser();
   const context = useContexto();
+  const { userProvider } = context;
   const baixando = useRef(false);
 
   // Start of the panel: register the push token, then listen for messages.
@@ -67,7 +64,7 @@ export function Painel() {
       .then((token) => {
         if (ativo && token && userProvider.usuario) return new PessoaService({ context }).push(token);
       })
-      .catch((e) => console.log('error : ' + String(e)));
+      .catch(logErro);
     const parar = _initFirebaseMessaging();
     return () => {
       ativo = false;
@@ -84,7 +81,7 @@ export function Painel() {
     if (carregando || baixando.current) return;
     baixando.current = true;
     _getImagemPerfil(userProvider)
-      .catch((e) => console.log('error : ' + String(e)))
+      .catch(logErro)
       .finally(() => {
         baixando.current = false;
       });
@@ -105,11 +102,9 @@ export function Painel() {
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: true }}
     >
-      <Paginas.Screen name="HomeIndex" component={HomeIndex} />
-      <Paginas.Screen name="PessoaPerfil" component={PessoaPerfil} />
-      <Paginas.Screen name="VagasIndex" component={VagasIndex} />
-      <Paginas.Screen name="CapacitacaoIndex" component={CapacitacaoIndex} />
-      <Paginas.Screen name="AtendimentoIndex" component={AtendimentoIndex} />
+      {PAGINAS.map((nome) => (
+        <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />
+      ))}
     </Paginas.Navigator>
   );
 }
