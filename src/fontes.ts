@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type FontSource, loadAsync } from 'expo-font';
 
 import { MONTSERRAT } from './fontes_montserrat';
+import { logErro } from './utils/log';
 
 /**
  * Every icon set the app draws with (Paper's own included). Their fonts load with the app's at
@@ -30,7 +31,7 @@ export function carregarFontes(carregar: typeof loadAsync = loadAsync): Promise<
     () => true,
     (e: unknown) => {
       // Offline on the web: text keeps the fallback face, the app goes on.
-      console.log('error : ' + String(e));
+      logErro(e);
       return false;
     },
   );

@@ -8,13 +8,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
 import { carregarFontes } from './fontes';
-import type { RootStackParamList } from './navegacao';
-import { Login } from './paginas/login';
+import { ROTAS_RAIZ, tituloDocumento, type RootStackParamList } from './navegacao';
 import { firebaseMessagingBackgroundHandler, ICONE_NOTIFICACAO } from './mensagens_push';
-import { Painel } from './paginas/painel';
-import { Registro } from './paginas/registro';
-import { ResetarSenha } from './paginas/resetar_senha';
-import { Splash } from './paginas/splash';
 import { notificacoes } from './plataforma/notificacoes';
 import type { CanalNotificacao } from './plataforma/notificacoes_tipos';
 import { orientacao } from './plataforma/orientacao';
@@ -23,9 +18,11 @@ import { push } from './plataforma/push';
 import { ProvedorApp } from './providers/contexto';
 import { UserProvider } from './providers/user_provider';
 import { ESPERA_FONTES, MolduraRaiz } from './raiz';
+import { TELAS_RAIZ } from './rotas';
 import { apagarImagemPerfil } from './services/imagem_perfil_service';
 import { temaApp } from './tema_app';
 import { Cores } from './utils/cores';
+import { logErro } from './utils/log';
 
 export const CANAIS: CanalNotificacao[] = [
   {
@@ -55,13 +52,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   return (
-    <NavigationContainer documentTitle={{ formatter: () => 'Grupo Tarvo' }}>
+    <NavigationContainer documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name) }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Registro" component={Registro} />
-        <Stack.Screen name="ResetarSenha" component={ResetarSenha} />
-        <Stack.Screen name="Painel" component={Painel} />
+        {ROTAS_RAIZ.map((nome) => (
+          <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome]} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -116,14 +111,14 @@ async function passosIniciais(): Promise<void> {
     await push.inicializar();
   } catch (e) {
     // Start anyway: the app works without push messages.
-    console.log('error : ' + String(e));
+    logErro(e);
   }
-  notificacoes.inicializar(ICONE_NOTIFICACAO, CANAIS).catch((e) => console.log('error : ' + String(e)));
+  notificacoes.inicializar(ICONE_NOTIFICACAO, CANAIS).catch(logErro);
   notificacoes.aoTocar(processDefaultActionReceived);
   try {
     await orientacao.travarRetrato();
   } catch (e) {
-    console.log('error : ' + String(e));
+    logErro(e);
   }
 }
 

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
 import { arquivos } from '../plataforma/arquivos';
-import { useUser } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
 import { Utilitarios } from '../utils/utilitarios';
 import { DrawerTile } from './tiles/drawer_tile';
@@ -43,7 +43,7 @@ function useUriLocal(caminho: string | null | undefined): string | null {
 }
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
-  const userProvider = useUser();
+  const { userProvider } = useContexto();
   const pessoa = userProvider.usuario?.pessoa ?? null;
   const logado = userProvider.isLoggedIn();
   const uri = useUriLocal(pessoa?.imagem);

@@ -16,6 +16,7 @@ import { ServiceException } from '../services/base/base_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 import { ShowDialog } from './show_dialog';
+import { logErro } from '../utils/log';
 
 const logo = require('../../assets/logo.png');
 
@@ -91,7 +92,7 @@ export function BotaoAcesso({
  */
 function textoDaFalha(e: unknown, falha: string): string {
   if (e instanceof ServiceException) return String(e);
-  console.log('error : ' + String(e));
+  logErro(e);
   return String(new ServiceException(falha, { cause: e }));
 }
 

@@ -7,11 +7,11 @@ import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../componentes/campos/mascara';
 import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
-import { useUser } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
 
 export function Login({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
-  const userProvider = useUser();
+  const { userProvider } = useContexto();
   const [cpf, setCpf] = useState('');
   const [senha, setSenha] = useState('');
   const [erros, setErros] = useState<{ cpf: string | null; senha: string | null }>({

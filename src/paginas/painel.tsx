@@ -7,35 +7,32 @@ import { CustomDrawer } from '../componentes/custom_drawer';
 import { _initFirebaseMessaging } from '../mensagens_push';
 import { notificacoes } from '../plataforma/notificacoes';
 import { push } from '../plataforma/push';
-import { useContexto, useUser } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 import { _getImagemPerfil } from '../services/imagem_perfil_service';
 import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
-import { AtendimentoIndex } from './atendimento/atendimento_index';
-import { CapacitacaoIndex } from './capacitacao/capacitacao_index';
-import { HomeIndex } from './home/home_index';
-import type { PaginasPainelParamList } from './pagina_painel';
-import { PessoaPerfil } from './pessoa/pessoa_perfil';
-import { VagasIndex } from './vaga/vagas_index';
+import { PAGINAS, type PainelParamList } from '../navegacao';
+import { PAGINAS_PAINEL } from './paginas_painel';
+import { logErro } from '../utils/log';
 
-const Paginas = createDrawerNavigator<PaginasPainelParamList>();
+const Paginas = createDrawerNavigator<PainelParamList>();
 
 export function Painel() {
-  const userProvider = useUser();
   const context = useContexto();
+  const { userProvider } = context;
   const baixando = useRef(false);
 
   // Start of the panel: ask for the notification permission (here, in the foreground, where the
   // system can prompt), register the push token, then listen for messages.
   useEffect(() => {
     let ativo = true;
-    notificacoes.pedirPermissao().catch((e) => console.log('error : ' + String(e)));
+    notificacoes.pedirPermissao().catch(logErro);
     push
       .obterToken()
       .then((token) => {
         if (ativo && token && userProvider.usuario) return new PessoaService({ context }).push(token);
       })
-      .catch((e) => console.log('error : ' + String(e)));
+      .catch(logErro);
     const parar = _initFirebaseMessaging();
     return () => {
       ativo = false;
@@ -52,7 +49,7 @@ export function Painel() {
     if (carregando || baixando.current) return;
     baixando.current = true;
     _getImagemPerfil(userProvider)
-      .catch((e) => console.log('error : ' + String(e)))
+      .catch(logErro)
       .finally(() => {
         baixando.current = false;
       });
@@ -73,11 +70,9 @@ export function Painel() {
       drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: true }}
     >
-      <Paginas.Screen name="HomeIndex" component={HomeIndex} />
-      <Paginas.Screen name="PessoaPerfil" component={PessoaPerfil} />
-      <Paginas.Screen name="VagasIndex" component={VagasIndex} />
-      <Paginas.Screen name="CapacitacaoIndex" component={CapacitacaoIndex} />
-      <Paginas.Screen name="AtendimentoIndex" component={AtendimentoIndex} />
+      {PAGINAS.map((nome) => (
+        <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />
+      ))}
     </Paginas.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import {
   type NotificacaoLocal,
   type Notificacoes,
 } from './notificacoes_tipos';
+import { logErro } from '../utils/log';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -101,7 +102,7 @@ export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
         const atual = await mod.getPermissionsAsync();
         if (!atual.granted && atual.canAskAgain) await mod.requestPermissionsAsync();
       } catch (e) {
-        console.log('error : ' + String(e));
+        logErro(e);
       }
     })();
     return permissao;

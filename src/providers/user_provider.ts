@@ -1,9 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import type { Pessoa } from '../models/pessoa';
 import { Usuario } from '../models/usuario';
 import type { Preferencias } from '../plataforma/preferencias_tipos';
 import { UsuarioService } from '../services/usuario_service';
+import { logErro } from '../utils/log';
 
 const CHAVE = 'usuario';
 
@@ -90,7 +89,7 @@ export class UserProvider {
         }
         this.notifyListeners();
       } catch (e) {
-        console.log('error : ' + String(e));
+        logErro(e);
       } finally {
         this.restauracao = null;
       }
@@ -139,7 +138,7 @@ export class UserProvider {
     this.geracao++;
     const limpeza = this.enfileirar(() => this.preferencias.clear());
     if (anterior && this.aoSair) {
-      await this.aoSair(anterior).catch((e) => console.log('error : ' + String(e)));
+      await this.aoSair(anterior).catch(logErro);
     }
     await limpeza;
   }
@@ -174,17 +173,4 @@ export class UserProvider {
       if (json) await this.preferencias.setItem(CHAVE, JSON.stringify(json));
     });
   }
-}
-
-/** Subscribes the component to the store: it renders again whenever the store notifies. */
-export function useUserProvider(provider: UserProvider): UserProvider {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
-    [provider],
-  );
-  useSyncExternalStore(subscribe, () => provider.getVersao());
-  return provider;
 }

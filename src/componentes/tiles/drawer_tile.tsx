@@ -3,16 +3,8 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { PAGINAS } from '../../navegacao';
 import { Cores, Material } from '../../utils/cores';
-
-/** The panel's pages by position. */
-export const PAGINAS = [
-  'HomeIndex',
-  'PessoaPerfil',
-  'VagasIndex',
-  'CapacitacaoIndex',
-  'AtendimentoIndex',
-] as const;
 
 export interface DrawerTileProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
