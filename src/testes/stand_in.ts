@@ -23,6 +23,8 @@ export async function iniciarStandIn({ webDir }: { webDir?: string } = {}): Prom
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       WEB_DIR: webDir ?? path.join(dataDir, 'sem-web'),
+      // Quiet; the throttles keep their real defaults (the tests stay under them).
+      LOG_REQUESTS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
