@@ -137,6 +137,20 @@ export async function lerFormulario(request: FastifyRequest, destino: Destino): 
   };
 }
 
+/** Reads the form and hands it to `usar`; the received picture is removed afterwards unless `usar` stored it. */
+export async function comFormulario<T>(
+  request: FastifyRequest,
+  destino: Destino,
+  usar: (formulario: Formulario) => T,
+): Promise<T> {
+  const formulario = await lerFormulario(request, destino);
+  try {
+    return usar(formulario);
+  } finally {
+    formulario.descartar();
+  }
+}
+
 /** Removes a stored file; names that would lead elsewhere are ignored. */
 export function apagarImagem(pastaArquivos: string, pasta: string, dono: number, nome: unknown): void {
   if (typeof nome !== 'string' || nome === '' || basename(nome) !== nome || nome.startsWith('.')) return;

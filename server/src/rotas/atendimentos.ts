@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../contexto.js';
 import type { Json } from '../campos.js';
 import { TIPO_JSON, agoraIso, maisRecentesPrimeiro, normalizarTexto, recusa, sucesso } from '../respostas.js';
-import { lerFormulario, type Formulario } from '../uploads.js';
+import { comFormulario, type Formulario } from '../uploads.js';
 import { lerFiltros } from './filtros.js';
 
 const CHAVES = ['natureza', 'assunto', 'situacao'] as const;
@@ -37,12 +37,9 @@ export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }:
 
   api.post('/atendimento/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const formulario = await lerFormulario(request, { pastaArquivos, pasta: 'atendimento', dono: pessoaId });
-    try {
-      return criar(pessoaId, usuarioId, formulario);
-    } finally {
-      formulario.descartar();
-    }
+    return comFormulario(request, { pastaArquivos, pasta: 'atendimento', dono: pessoaId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
   });
 
   const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {

@@ -11,7 +11,7 @@ import {
   recusa,
   sucesso,
 } from '../respostas.js';
-import { lerFormulario, type Formulario } from '../uploads.js';
+import { comFormulario, type Formulario } from '../uploads.js';
 
 const inteiro = (texto: string | undefined): number | null =>
   texto !== undefined && /^\d{1,9}$/.test(texto.trim()) ? Number(texto.trim()) : null;
@@ -24,12 +24,9 @@ export function rotasAtestado(api: FastifyInstance, { banco, pastaArquivos }: Co
 
   api.post('/atestado/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const formulario = await lerFormulario(request, { pastaArquivos, pasta: 'atestado', dono: pessoaId });
-    try {
-      return criar(pessoaId, usuarioId, formulario);
-    } finally {
-      formulario.descartar();
-    }
+    return comFormulario(request, { pastaArquivos, pasta: 'atestado', dono: pessoaId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
   });
 
   const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {

@@ -13,7 +13,7 @@ import {
   recusa,
   sucesso,
 } from '../respostas.js';
-import { apagarImagem, lerFormulario, type Formulario } from '../uploads.js';
+import { apagarImagem, comFormulario, type Formulario } from '../uploads.js';
 
 export type Papel = 'aguardando' | 'recusado' | 'valido';
 
@@ -71,12 +71,9 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
 
   api.post('/documento-pessoa/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const formulario = await lerFormulario(request, { pastaArquivos, pasta: 'pessoas', dono: usuarioId });
-    try {
-      return criar(pessoaId, usuarioId, formulario);
-    } finally {
-      formulario.descartar();
-    }
+    return comFormulario(request, { pastaArquivos, pasta: 'pessoas', dono: usuarioId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
   });
 
   const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {

@@ -12,7 +12,7 @@ import {
 import { abrirTentativa } from '../limites.js';
 import { idDaQuery, naoEncontrado, proibido, recusa, sucesso } from '../respostas.js';
 import { conferirSenha, gerarHashSenha, sha256 } from '../seguranca.js';
-import { apagarImagem, lerFormulario } from '../uploads.js';
+import { apagarImagem, comFormulario } from '../uploads.js';
 
 export function pessoaParaApp(pessoa: Json): Json {
   return { ...completo(pessoa, CAMPOS_PESSOA), imagem: null };
@@ -98,8 +98,7 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     const { id } = request.query as Record<string, unknown>;
     const pessoaId = idDaQuery(id);
     minhaPessoa(request.sessao!.pessoaId, pessoaId);
-    const formulario = await lerFormulario(request, { pastaArquivos, pasta: 'fotos', dono: pessoaId });
-    try {
+    return comFormulario(request, { pastaArquivos, pasta: 'fotos', dono: pessoaId }, (formulario) => {
       if (!formulario.temArquivo) return recusa('Nenhuma imagem enviada.');
       const nome = formulario.guardar();
       // Read and written once the file is stored, so concurrent uploads and edits each start from the latest.
@@ -117,9 +116,7 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
       }
       apagarImagem(pastaArquivos, 'fotos', pessoaId, anterior);
       return sucesso('Foto atualizada.', { foto: nome });
-    } finally {
-      formulario.descartar();
-    }
+    });
   });
 
   api.get('/pessoa/contra-cheque', async (request) => {
