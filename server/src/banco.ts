@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 
+import type { Sessao } from './contexto.js';
 import type { DemoData, Json } from './demo/types.js';
 import { gerarHashSenha, somenteDigitos } from './seguranca.js';
 
@@ -120,6 +121,9 @@ export class Banco {
   readonly db: Database.Database;
   private cacheListas = new Map<string, string>();
   private comandos = new Map<string, Database.Statement>();
+  private cacheVagas = new Map<string, Buffer>();
+  // Sessions looked up by every request; only this class ends them, so it keeps the copies true.
+  private cacheSessoes = new Map<string, Sessao & { expira: number }>();
 
   constructor(arquivo: string) {
     mkdirSync(dirname(arquivo), { recursive: true });
@@ -246,6 +250,7 @@ export class Banco {
 
   /** Rebuilds the filter index of the vacancies (the app never changes them). */
   indexarVagas(): void {
+    this.cacheVagas.clear();
     const locais = new Map(this.todos('local').map((l) => [l.id as number, l]));
     const inserirVaga = this.sql(
       'INSERT INTO vaga_indice (vaga_id, aberta, entidade_id, ordem) VALUES (?, ?, ?, ?)',
@@ -294,10 +299,21 @@ export class Banco {
   }
 
   /**
-   * The JSON array text of the open vacancies under a filter, in stored order. A vacancy lies in a place when
-   * its own fields do or one of its workplaces does; each filter is matched on its own.
+   * The JSON array (UTF-8 bytes) of the open vacancies under a filter, in stored order. A vacancy lies in a place
+   * when its own fields do or one of its workplaces does; each filter is matched on its own. The vacancies do not
+   * change while the stand-in runs, so each filter's answer is kept (a bounded number of them).
    */
-  vagasAbertas(f: FiltroVagas): string {
+  vagasAbertas(f: FiltroVagas): Buffer {
+    const chave = `${f.uf},${f.municipio},${f.local},${f.tomador}`;
+    let corpo = this.cacheVagas.get(chave);
+    if (corpo) return corpo;
+    if (this.cacheVagas.size >= 1000) this.cacheVagas.clear();
+    corpo = Buffer.from(this.consultarVagas(f), 'utf8');
+    this.cacheVagas.set(chave, corpo);
+    return corpo;
+  }
+
+  private consultarVagas(f: FiltroVagas): string {
     const jsons = this.sql(
       `SELECT r.json FROM vaga_indice v JOIN registro r ON r.tipo = 'vaga' AND r.id = v.vaga_id
        WHERE v.aberta = 1
@@ -448,6 +464,8 @@ export class Banco {
       this.sql('UPDATE usuario SET senha_hash = ? WHERE id = ?').run(senhaHash, id);
       this.sql('DELETE FROM senha_pendente WHERE usuario_id = ?').run(id);
       this.sql('DELETE FROM sessao WHERE usuario_id = ? AND token_hash IS NOT ?').run(id, manter);
+      for (const [hash, s] of this.cacheSessoes)
+        if (s.usuarioId === id && hash !== manter) this.cacheSessoes.delete(hash);
     })();
   }
 
@@ -486,15 +504,19 @@ export class Banco {
     );
   }
 
-  sessao(
-    tokenHash: string,
-    agora: number,
-  ): { usuarioId: number; pessoaId: number; tokenHash: string } | null {
+  sessao(tokenHash: string, agora: number): Sessao | null {
+    const guardada = this.cacheSessoes.get(tokenHash);
+    if (guardada && guardada.expira > agora) return guardada;
+    if (guardada) this.cacheSessoes.delete(tokenHash);
     const linha = this.sql(
-      `SELECT u.id AS usuarioId, u.pessoa_id AS pessoaId FROM sessao s JOIN usuario u ON u.id = s.usuario_id
+      `SELECT u.id AS usuarioId, u.pessoa_id AS pessoaId, s.expira FROM sessao s JOIN usuario u ON u.id = s.usuario_id
          WHERE s.token_hash = ? AND s.expira > ?`,
-    ).get(tokenHash, agora) as { usuarioId: number; pessoaId: number } | undefined;
-    return linha ? { ...linha, tokenHash } : null;
+    ).get(tokenHash, agora) as { usuarioId: number; pessoaId: number; expira: number } | undefined;
+    if (!linha) return null;
+    if (this.cacheSessoes.size >= 10_000) this.cacheSessoes.clear();
+    const sessao = { ...linha, tokenHash };
+    this.cacheSessoes.set(tokenHash, sessao);
+    return sessao;
   }
 
   // --- sign-in throttle ---

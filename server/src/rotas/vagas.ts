@@ -7,10 +7,10 @@ import { lerFiltros } from './filtros.js';
 const CHAVES_VAGA = ['uf', 'municipio', 'local', 'tomador'] as const;
 
 export function rotasVagas(api: FastifyInstance, { banco }: Contexto): void {
-  // Open vacancies only; the answer is built from the stored JSON texts, never parsed again.
+  // Open vacancies only; the answer is made of the stored JSON texts, never parsed again.
   api.get('/vaga', async (request, reply) => {
     const { filtros } = request.query as Record<string, unknown>;
-    return enviarTextoJson(reply, banco.vagasAbertas(lerFiltros(filtros, CHAVES_VAGA)));
+    return reply.type(TIPO_JSON).send(banco.vagasAbertas(lerFiltros(filtros, CHAVES_VAGA)));
   });
 
   api.get('/vaga/local', async (request, reply) => {
