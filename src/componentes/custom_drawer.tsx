@@ -106,5 +106,11 @@ const estilos = StyleSheet.create({
   textos: { marginLeft: 16, flex: 1 },
   ola: { fontWeight: '700', fontFamily: 'Montserrat-Bold', fontSize: 18, color: Cores.cinzaDark },
   sair: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  textoSair: { color: Material.laranja, marginLeft: 6, fontSize: 16, fontWeight: '700' },
+  textoSair: {
+    color: Material.laranja,
+    marginLeft: 6,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Montserrat-Bold',
+  },
 });

@@ -19,9 +19,14 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
     senha: null,
   });
   const [falhou, setFalhou] = useState(false);
+  // Each failure gets a bar of its own, shown for its full second.
+  const [falhas, setFalhas] = useState(0);
 
   const _onSuccess = () => navigation.replace('Painel');
-  const _onFail = () => setFalhou(true);
+  const _onFail = () => {
+    setFalhas((n) => n + 1);
+    setFalhou(true);
+  };
 
   const entrar = () => {
     if (userProvider.carregando) return;
@@ -79,6 +84,7 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
         </Text>
       </PaginaAcesso>
       <Snackbar
+        key={falhas}
         visible={falhou}
         onDismiss={() => setFalhou(false)}
         duration={1000}
