@@ -11,6 +11,7 @@ const CARIMBO = path.join(DIST, '.build-info.json');
 const ENTRADAS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

@@ -1,19 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type FontSource, loadAsync } from 'expo-font';
 
+import { CONJUNTO_ICONES } from './componentes/icone';
 import { MONTSERRAT } from './fontes_montserrat';
 import { logErro } from './utils/log';
 
 /**
- * Every icon set the app draws with (Paper's own included). Their fonts load with the app's at
+ * The icon set the app draws with (Paper's own). Their fonts load with the app's at
  * start-up: an icon that finds its font registered never starts a load of its own, and the
  * icon library's own load has no catch.
  */
-export const CONJUNTOS_ICONES: { font: Record<string, FontSource> }[] = [
-  MaterialIcons,
-  MaterialCommunityIcons,
-];
+export const CONJUNTOS_ICONES: { font: Record<string, FontSource> }[] = [CONJUNTO_ICONES];
 
 export function fontesDoApp(): Record<string, FontSource> {
   return Object.assign({}, MONTSERRAT, ...CONJUNTOS_ICONES.map((c) => c.font));

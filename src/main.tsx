@@ -20,7 +20,7 @@ import { UserProvider } from './providers/user_provider';
 import { ESPERA_FONTES, MolduraRaiz } from './raiz';
 import { TELAS_RAIZ } from './rotas';
 import { apagarImagemPerfil } from './services/imagem_perfil_service';
-import { temaApp } from './tema_app';
+import { configPaper, temaApp } from './tema_app';
 import { Cores } from './utils/cores';
 import { logErro } from './utils/log';
 
@@ -94,7 +94,7 @@ export function Raiz({
   return (
     <MolduraRaiz>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={temaApp}>
+        <PaperProvider theme={temaApp} settings={configPaper}>
           <ProvedorApp userProvider={userProvider} dialogos={host}>
             <MyApp />
             <DialogHost host={host} />
