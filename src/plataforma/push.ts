@@ -139,4 +139,14 @@ const motivo = motivoSemPush(
   Platform.OS,
 );
 
-export const push: Push = motivo === null ? criarPush(moduloFirebase()) : criarPush(null, motivo);
+function criarDoAparelho(): Push {
+  if (motivo !== null) return criarPush(null, motivo);
+  try {
+    return criarPush(moduloFirebase());
+  } catch (e) {
+    // A JS bundle served with the settings to a binary built without them (npm run dev).
+    return criarPush(null, 'o Firebase não está neste build: ' + String(e));
+  }
+}
+
+export const push: Push = criarDoAparelho();
