@@ -28,7 +28,12 @@ describe('sign-in, drawer and sign-out', () => {
     const { page } = await amb.novaPagina();
     await abrirLogin(page, amb.url);
     await entrar(page, trabalhador.cpf, 'senha-errada');
-    await page.getByText('Usuário não foi autenticado!').waitFor();
+    // The bar, and the same text in the alert region that screen readers announce.
+    await page.getByText('Usuário não foi autenticado!').first().waitFor();
+    assert.equal(
+      await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).count(),
+      1,
+    );
     assert.equal(await page.getByText('Acesso do Colaborador').count(), 1);
   });
 
@@ -75,11 +80,12 @@ describe('registration and password reset', () => {
     await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
     await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
     // The date comes from the picker (typed in its own field, month first: it is in English).
-    await page.getByRole('button', { name: 'Data de nascimento' }).click();
+    // On the web the date field is one control: the read-only field, named by its label.
+    const campoData = page.getByLabel('Data de nascimento', { exact: true });
+    await campoData.click();
     await page.getByRole('button', { name: 'Type in date' }).click();
     await page.locator('input').last().fill('03/05/1990');
     await page.getByRole('button', { name: 'Save' }).click();
-    const campoData = page.getByRole('button', { name: 'Data de nascimento' }).locator('input');
     await page.waitForFunction(
       (el) => (el as HTMLInputElement | null)?.value === '5/3/1990',
       await campoData.elementHandle(),
