@@ -1,5 +1,7 @@
 import { notificacoes } from './plataforma/notificacoes';
+import { push } from './plataforma/push';
 import type { MensagemPush } from './plataforma/push_tipos';
+import { logErro } from './utils/log';
 
 export const ICONE_NOTIFICACAO = 'resource://drawable/icon';
 
@@ -23,6 +25,20 @@ export async function showNotification(message: MensagemPush): Promise<void> {
 /** Runs without any page when a message arrives in the background. */
 export function firebaseMessagingBackgroundHandler(message: MensagemPush): Promise<void> {
   console.log('AppPushs myBackgroundMessageHandler : ' + message.texto);
-  showNotification(message).catch((e) => console.log('error : ' + String(e)));
+  showNotification(message).catch(logErro);
   return Promise.resolve();
+}
+
+/** The panel's subscriptions: background handler, foreground messages, app opens. Returns the undo. */
+export function _initFirebaseMessaging(): () => void {
+  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
+  const pararMensagens = push.aoReceberMensagem((message) => {
+    showNotification(message).catch(logErro);
+    console.log('onMessage: ' + message.texto);
+  });
+  const pararAbertura = push.aoAbrirApp((message) => console.log('onMessageOpenedApp: ' + message.texto));
+  return () => {
+    pararMensagens();
+    pararAbertura();
+  };
 }

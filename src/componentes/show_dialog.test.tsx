@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Navegacao } from '../navegacao';
-import { useDialogos } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 import { renderTela } from '../testes/render_tela';
 import { Material } from '../utils/cores';
 import { ShowDialog } from './show_dialog';
@@ -15,8 +13,7 @@ type Abrir = (ctx: Parameters<typeof ShowDialog.openAlertBox>[0]) => void;
 // A screen on top of the stack with one button that opens the dialog under test.
 function telaCom(abrir: Abrir) {
   return function Tela() {
-    const navigation = useNavigation<Navegacao>();
-    const dialogos = useDialogos();
+    const { navigation, dialogos } = useContexto();
     return (
       <>
         <Text>tela do formulário</Text>
@@ -70,7 +67,8 @@ describe('ShowDialog', () => {
   test('tapping outside closes without any other effect', async () => {
     const r = abrirSobre((c) => ShowDialog.openAlertBoxPop(c, 'Feito'));
     await screen.findByText('Feito');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // The shaded ground is for touch only: screen readers do not see it.
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Feito')).toBeNull());
     expect(r.rotaAtual()).toBe('Registro');
   });

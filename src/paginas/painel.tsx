@@ -4,70 +4,35 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
-import { firebaseMessagingBackgroundHandler, showNotification } from '../mensagens_push';
-import { arquivos, caminhoSeguroEmDocumentos } from '../plataforma/arquivos';
+import { _initFirebaseMessaging } from '../mensagens_push';
+import { notificacoes } from '../plataforma/notificacoes';
 import { push } from '../plataforma/push';
-import { useContexto, useUser } from '../providers/contexto';
-import type { UserProvider } from '../providers/user_provider';
-import { clienteHttp } from '../services/base/http_cliente';
+import { useContexto } from '../providers/contexto';
+import { _getImagemPerfil } from '../services/imagem_perfil_service';
 import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
-import { env } from '../utils/env';
-import { AtendimentoIndex } from './atendimento/atendimento_index';
-import { CapacitacaoIndex } from './capacitacao/capacitacao_index';
-import { HomeIndex } from './home/home_index';
-import type { PaginasPainelParamList } from './pagina_painel';
-import { PessoaPerfil } from './pessoa/pessoa_perfil';
-import { VagasIndex } from './vaga/vagas_index';
+import { PAGINAS, type PainelParamList } from '../navegacao';
+import { PAGINAS_PAINEL } from './paginas_painel';
+import { logErro } from '../utils/log';
 
-const Paginas = createDrawerNavigator<PaginasPainelParamList>();
-
-/**
- * Makes the profile picture a local file for the drawer. Only an answer with status 200 is kept,
- * so an error page never becomes the picture and a later build tries again.
- */
-export async function _getImagemPerfil(userProvider: UserProvider): Promise<void> {
-  const pessoa = userProvider.usuario?.pessoa;
-  if (!pessoa || pessoa.foto == null || pessoa.imagem) return;
-  const url = `${env.baseUrl}uploads/fotos/${pessoa.id}/${pessoa.foto}`;
-  const resposta = await clienteHttp()(url, { method: 'GET' });
-  if (resposta.status !== 200) return;
-  const bytes = new Uint8Array(await resposta.arrayBuffer());
-  const diretorio = await arquivos.diretorioDocumentos();
-  const caminho = caminhoSeguroEmDocumentos(diretorio, pessoa.foto);
-  await arquivos.garantirDiretorio(diretorio);
-  await arquivos.escreverBytes(caminho, bytes);
-  pessoa.imagem = caminho;
-  userProvider.notifyListeners();
-}
-
-function _initFirebaseMessaging(): () => void {
-  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
-  const pararMensagens = push.aoReceberMensagem((message) => {
-    showNotification(message).catch((e) => console.log('error : ' + String(e)));
-    console.log('onMessage: ' + message.texto);
-  });
-  const pararAbertura = push.aoAbrirApp((message) => console.log('onMessageOpenedApp: ' + message.texto));
-  return () => {
-    pararMensagens();
-    pararAbertura();
-  };
-}
+const Paginas = createDrawerNavigator<PainelParamList>();
 
 export function Painel() {
-  const userProvider = useUser();
   const context = useContexto();
+  const { userProvider } = context;
   const baixando = useRef(false);
 
-  // Start of the panel: register the push token, then listen for messages.
+  // Start of the panel: ask for the notification permission (here, in the foreground, where the
+  // system can prompt), register the push token, then listen for messages.
   useEffect(() => {
     let ativo = true;
+    notificacoes.pedirPermissao().catch(logErro);
     push
       .obterToken()
       .then((token) => {
         if (ativo && token && userProvider.usuario) return new PessoaService({ context }).push(token);
       })
-      .catch((e) => console.log('error : ' + String(e)));
+      .catch(logErro);
     const parar = _initFirebaseMessaging();
     return () => {
       ativo = false;
@@ -84,7 +49,7 @@ export function Painel() {
     if (carregando || baixando.current) return;
     baixando.current = true;
     _getImagemPerfil(userProvider)
-      .catch((e) => console.log('error : ' + String(e)))
+      .catch(logErro)
       .finally(() => {
         baixando.current = false;
       });
@@ -103,13 +68,16 @@ export function Painel() {
       initialRouteName="HomeIndex"
       backBehavior="none"
       drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: true }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        swipeEnabled: true,
+        overlayAccessibilityLabel: 'Fechar menu',
+      }}
     >
-      <Paginas.Screen name="HomeIndex" component={HomeIndex} />
-      <Paginas.Screen name="PessoaPerfil" component={PessoaPerfil} />
-      <Paginas.Screen name="VagasIndex" component={VagasIndex} />
-      <Paginas.Screen name="CapacitacaoIndex" component={CapacitacaoIndex} />
-      <Paginas.Screen name="AtendimentoIndex" component={AtendimentoIndex} />
+      {PAGINAS.map((nome) => (
+        <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />
+      ))}
     </Paginas.Navigator>
   );
 }

@@ -3,12 +3,12 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navegacao';
-import { useUser } from '../providers/contexto';
+import { useContexto } from '../providers/contexto';
 
 const logo = require('../../assets/logo.png');
 
 export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
-  const userProvider = useUser();
+  const { userProvider } = useContexto();
   // Asking starts the restore of a stored account.
   userProvider.isLoggedIn();
 

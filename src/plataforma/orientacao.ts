@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { Orientacao } from './orientacao_tipos';
+import { logErro } from '../utils/log';
 
 export type { Orientacao } from './orientacao_tipos';
 
@@ -16,7 +17,7 @@ export function criarOrientacao(so: ModuloOrientacao): Orientacao {
         try {
           await so.lockAsync(so.OrientationLock.PORTRAIT_UP);
         } catch (e) {
-          console.log('error : ' + String(e));
+          logErro(e);
         }
       }
     },

@@ -2,6 +2,7 @@ import { env } from '../utils/env';
 import { criarBanco, pedido } from './indexeddb_web';
 import { comoTextos } from './notificacoes_tipos';
 import { criarMensagem, type MensagemPush, type Push } from './push_tipos';
+import { logErro } from '../utils/log';
 
 export type { MensagemPush, Push } from './push_tipos';
 
@@ -87,7 +88,7 @@ export function criarPush(ambiente: AmbientePushWeb): Push {
 
     aoReceberMensagem(listener) {
       ouvintes.add(listener);
-      conectar().catch((e) => console.log('error : ' + String(e)));
+      conectar().catch(logErro);
       return () => {
         ouvintes.delete(listener);
         if (ouvintes.size === 0 && conexao) {

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { HostDialogos } from '../componentes/show_dialog';
 import type { Navegacao } from '../navegacao';
 import type { ContextoServico } from '../services/base/base_service';
-import { UserProvider, useUserProvider } from './user_provider';
+import type { UserProvider } from './user_provider';
 
 const UserProviderContext = createContext<UserProvider | null>(null);
 const DialogosContext = createContext<HostDialogos | null>(null);
@@ -25,19 +25,7 @@ export function ProvedorApp({
   );
 }
 
-/** The user store without subscribing (services read the token through it). */
-export function useUserStore(): UserProvider {
-  const provider = useContext(UserProviderContext);
-  if (!provider) throw new Error('UserProvider is missing above this component');
-  return provider;
-}
-
-/** The user store, rendering again whenever it notifies. */
-export function useUser(): UserProvider {
-  return useUserProvider(useUserStore());
-}
-
-export function useDialogos(): HostDialogos {
+function useDialogos(): HostDialogos {
   const dialogos = useContext(DialogosContext);
   if (!dialogos) throw new Error('The dialog host is missing above this component');
   return dialogos;
@@ -49,9 +37,28 @@ export interface Contexto extends ContextoServico {
   dialogos: HostDialogos;
 }
 
+/**
+ * The one way a component reaches the store, the navigation and the dialog host. It subscribes: the
+ * component renders again whenever the store notifies.
+ */
 export function useContexto(): Contexto {
-  const userProvider = useUserStore();
+  const userProvider = useContext(UserProviderContext);
+  if (!userProvider) throw new Error('UserProvider is missing above this component');
+  useUserProvider(userProvider);
   const dialogos = useDialogos();
   const navigation = useNavigation<Navegacao>();
   return useMemo(() => ({ userProvider, dialogos, navigation }), [userProvider, dialogos, navigation]);
+}
+
+/** Subscribes the component to the store: it renders again whenever the store notifies. */
+function useUserProvider(provider: UserProvider): UserProvider {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  useSyncExternalStore(subscribe, () => provider.getVersao());
+  return provider;
 }

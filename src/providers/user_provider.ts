@@ -1,9 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import type { Pessoa } from '../models/pessoa';
 import { Usuario } from '../models/usuario';
 import type { Preferencias } from '../plataforma/preferencias_tipos';
 import { UsuarioService } from '../services/usuario_service';
+import { logErro } from '../utils/log';
 
 const CHAVE = 'usuario';
 
@@ -26,7 +25,11 @@ export class UserProvider {
   // Store writes run one after the other, so the last save issued is the one that stays.
   private fila: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferencias: Preferencias) {}
+  /** `aoSair` removes what the account left on the device besides the store (its picture). */
+  constructor(
+    private readonly preferencias: Preferencias,
+    private readonly aoSair?: (usuario: Usuario) => Promise<void>,
+  ) {}
 
   /** Changes with every notification; lets React tell that the store changed. */
   getVersao(): number {
@@ -86,7 +89,7 @@ export class UserProvider {
         }
         this.notifyListeners();
       } catch (e) {
-        console.log('error : ' + String(e));
+        logErro(e);
       } finally {
         this.restauracao = null;
       }
@@ -127,12 +130,17 @@ export class UserProvider {
   }
 
   async sair(): Promise<void> {
+    const anterior = this.usuario;
     this.usuario = null;
     this.carregado = false;
     this.carregando = false;
     this.nadaGuardado = false;
     this.geracao++;
-    await this.enfileirar(() => this.preferencias.clear());
+    const limpeza = this.enfileirar(() => this.preferencias.clear());
+    if (anterior && this.aoSair) {
+      await this.aoSair(anterior).catch(logErro);
+    }
+    await limpeza;
   }
 
   async salvarUsuario(usuario: Usuario): Promise<void> {
@@ -165,17 +173,4 @@ export class UserProvider {
       if (json) await this.preferencias.setItem(CHAVE, JSON.stringify(json));
     });
   }
-}
-
-/** Subscribes the component to the store: it renders again whenever the store notifies. */
-export function useUserProvider(provider: UserProvider): UserProvider {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
-    [provider],
-  );
-  useSyncExternalStore(subscribe, () => provider.getVersao());
-  return provider;
 }

@@ -9,13 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, HostDialogos } from '../componentes/show_dialog';
-import type { RootStackParamList } from '../navegacao';
+import { ROTAS_RAIZ, type RootStackParamList, type RotaRaiz } from '../navegacao';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { ProvedorApp } from '../providers/contexto';
 import { UserProvider } from '../providers/user_provider';
-import { temaApp } from '../tema_app';
+import { configPaper, temaApp } from '../tema_app';
 
-type Rota = keyof RootStackParamList;
+type Rota = RotaRaiz;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,11 +30,13 @@ export interface OpcoesTela {
   inicial: Rota;
   /** Routes pushed below the first one, so that back has somewhere to go. */
   abaixo?: Rota[];
+  /** The first route's params. */
+  parametros?: object;
 }
 
-const TODAS: Rota[] = ['Splash', 'Login', 'Registro', 'ResetarSenha', 'Painel'];
+const TODAS = ROTAS_RAIZ;
 
-export function renderTela({ userProvider, telas, inicial, abaixo = [] }: OpcoesTela) {
+export function renderTela({ userProvider, telas, inicial, abaixo = [], parametros }: OpcoesTela) {
   const provider = userProvider ?? new UserProvider(criarPreferenciasDouble());
   const dialogos = new HostDialogos();
   const navegacao = createNavigationContainerRef<RootStackParamList>();
@@ -46,11 +48,16 @@ export function renderTela({ userProvider, telas, inicial, abaixo = [] }: Opcoes
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={temaApp}>
+      <PaperProvider theme={temaApp} settings={configPaper}>
         <ProvedorApp userProvider={provider} dialogos={dialogos}>
           <NavigationContainer
             ref={navegacao}
-            initialState={{ index: pilha.length - 1, routes: pilha.map((name) => ({ name })) }}
+            initialState={{
+              index: pilha.length - 1,
+              routes: pilha.map((name, i) =>
+                i === pilha.length - 1 ? { name, params: parametros } : { name },
+              ),
+            }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {TODAS.map((nome) => (

@@ -3,7 +3,7 @@ import { Usuario } from '../../models/usuario';
 import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import {
-  iniciarServidorRoteirizado,
+  semConexao,
   usarFetchDoNode,
   servidorDoArquivo,
   respostaJson,
@@ -144,11 +144,7 @@ describe('BaseService: status and body rules', () => {
   });
 
   test('a failed connection travels to the caller', async () => {
-    const { url } = await iniciarServidorRoteirizado().then(async (s) => {
-      await s.fechar();
-      return s;
-    });
-    usarFetchDoNode(url);
+    usarFetchDoNode(await semConexao());
     await expect(servico().listar()).rejects.toThrow();
     usarFetchDoNode(servidor.url, servidor.urls);
   });
@@ -183,6 +179,41 @@ describe('answer text decoding', () => {
     try {
       const bytes = new Uint8Array([...Buffer.from('ã😀', 'utf8'), 0xff, 0x41, 0xe3]);
       expect(decodificarCorpo(bytes, 'application/json')).toBe('ã😀\uFFFDA\uFFFD');
+    } finally {
+      globalThis.TextDecoder = original;
+    }
+  });
+
+  test.each([
+    // The status decides first: a failed answer never fails on its charset.
+    [
+      500,
+      'application/json; charset=x-desconhecido',
+      Buffer.from('erro'),
+      'Exception: Falha ao buscar itens',
+    ],
+    [404, 'text/html; charset=utf-16', Buffer.from('<h1>', 'utf16le'), 'Exception: Falha ao buscar itens'],
+    [200, 'application/json; charset=x-desconhecido', Buffer.from('[]'), /x-desconhecido/],
+  ])('status %i with %s', async (status, tipo, body, falha) => {
+    servidor.responder({ status, headers: { 'Content-Type': tipo }, body });
+    const erro = await new UfService('uf', true, { context: { userProvider } }).listar().catch((e) => e);
+    if (typeof falha === 'string') expect(String(erro)).toBe(falha);
+    else expect(String(erro)).toMatch(falha);
+  });
+
+  test('a 200 answer in a charset only a full TextDecoder knows is read', async () => {
+    // jest-expo installs Expo's UTF-8-only decoder, as on Hermes; a browser's knows utf-16.
+    const original = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util')
+      .TextDecoder as unknown as typeof TextDecoder;
+    try {
+      servidor.responder({
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-16' },
+        body: Buffer.from(JSON.stringify([{ id: 25, sigla: 'SP', descricao: 'São Paulo' }]), 'utf16le'),
+      });
+      const [uf] = await new UfService('uf', true, { context: { userProvider } }).listar();
+      expect(uf.descricao).toBe('São Paulo');
     } finally {
       globalThis.TextDecoder = original;
     }
