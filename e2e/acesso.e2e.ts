@@ -28,7 +28,7 @@ describe('sign-in, drawer and sign-out', () => {
     const { page } = await amb.novaPagina();
     await abrirLogin(page, amb.url);
     await entrar(page, trabalhador.cpf, 'senha-errada');
-    await page.getByText('Usuário não foi autenticado!').waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).waitFor();
     assert.equal(await page.getByText('Acesso do Colaborador').count(), 1);
   });
 
@@ -75,11 +75,11 @@ describe('registration and password reset', () => {
     await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
     await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
     // The date comes from the picker (typed in its own field, month first: it is in English).
-    await page.getByRole('button', { name: 'Data de nascimento' }).click();
+    const campoData = page.getByRole('textbox', { name: 'Data de nascimento', exact: true });
+    await campoData.click();
     await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.locator('input').last().fill('03/05/1990');
+    await page.getByPlaceholder('MM/DD/YYYY').fill('03/05/1990');
     await page.getByRole('button', { name: 'Save' }).click();
-    const campoData = page.getByRole('button', { name: 'Data de nascimento' }).locator('input');
     await page.waitForFunction(
       (el) => (el as HTMLInputElement | null)?.value === '5/3/1990',
       await campoData.elementHandle(),
