@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { comoTextos } from './notificacoes_tipos';
 import { criarMensagem, type MensagemPush, type Push } from './push_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { MensagemPush, Push } from './push_tipos';
 
@@ -65,8 +66,8 @@ export type PushNativo = Push & {
 };
 
 export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo {
-  const ouvintes = new Set<(m: MensagemPush) => void>();
-  const aberturas = new Set<(m: MensagemPush) => void>();
+  const ouvintes = new Ouvintes<[MensagemPush]>();
+  const aberturas = new Ouvintes<[MensagemPush]>();
   const entregues = new Set<string>();
   let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
   let assinado = false;
@@ -78,7 +79,7 @@ export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo 
     if (entregues.has(marca)) return;
     entregues.add(marca);
     const mensagem = criarMensagem(dadosDaResposta(resposta));
-    for (const ouvinte of [...aberturas]) ouvinte(mensagem);
+    aberturas.avisar(mensagem);
   };
 
   return {
@@ -128,7 +129,7 @@ export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo 
       // Data-only messages reach this task in every app state; the state decides the route.
       const estado = corpo.executionInfo?.appState ?? estadoApp();
       if (estado === 'active') {
-        for (const ouvinte of [...ouvintes]) ouvinte(mensagem);
+        ouvintes.avisar(mensagem);
       } else if (manipulador) {
         await manipulador(mensagem);
       }
