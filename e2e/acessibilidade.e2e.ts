@@ -1,11 +1,11 @@
 // Accessibility of the shell: axe on every screen and state, the keyboard alone, dialogs, zoom.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
   abrirLogin,
+  ambienteDaSuite,
   abrirMenu,
   dialogo,
   entrarNoPainel,
@@ -45,16 +45,12 @@ async function tabAte(page: Page, nome: string, max = 20): Promise<void> {
 }
 
 describe('axe on every screen', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('login, registration with and without its date picker, reset, and a dialog', async () => {
-    const { page } = await amb.novaPagina();
+    const { page } = await ambiente().novaPagina();
     const erros = errosDaPagina(page);
-    await abrirLogin(page, amb.url);
+    await abrirLogin(page, ambiente().url);
     assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
     await verificarAxe(page, 'the login page');
 
@@ -91,9 +87,9 @@ describe('axe on every screen', () => {
   });
 
   test('the panel pages and the open drawer', async () => {
-    const { page } = await amb.novaPagina();
+    const { page } = await ambiente().novaPagina();
     const erros = errosDaPagina(page);
-    await entrarNoPainel(page, amb.url);
+    await entrarNoPainel(page, ambiente().url);
     assert.equal(await page.title(), 'Início · Grupo Tarvo');
     await verificarAxe(page, 'the home page');
     await abrirMenu(page);
@@ -112,16 +108,12 @@ describe('axe on every screen', () => {
 });
 
 describe('by keyboard alone', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('sign in, open the drawer, move to Vagas and sign out, without the mouse', async () => {
-    const { page } = await amb.novaPagina();
+    const { page } = await ambiente().novaPagina();
     const erros = errosDaPagina(page);
-    await abrirLogin(page, amb.url);
+    await abrirLogin(page, ambiente().url);
     await tabAte(page, 'CPF');
     await page.keyboard.type(TRABALHADOR.cpf.replace(/\D/g, ''));
     await tabAte(page, 'Senha');
@@ -154,8 +146,8 @@ describe('by keyboard alone', () => {
   });
 
   test('the closed drawer is out of the Tab order; Escape closes it and gives the focus back to the menu button', async () => {
-    const { page } = await amb.novaPagina();
-    await entrarNoPainel(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await entrarNoPainel(page, ambiente().url);
     const nomes = new Set<string | null>();
     await page.locator('body').focus();
     for (let i = 0; i < 8; i++) {
@@ -181,8 +173,8 @@ describe('by keyboard alone', () => {
   });
 
   test('the links answer Enter and Space', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await tabAte(page, 'Esqueceu a senha?');
     await page.keyboard.press('Space');
     await page.getByText('Esqueceu sua senha?').waitFor();
@@ -192,8 +184,8 @@ describe('by keyboard alone', () => {
   });
 
   test('the date field: one Tab stop named by its label, Enter opens the picker, the value is the date', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
     await tabAte(page, 'CPF');
     await page.keyboard.press('Tab');
@@ -214,15 +206,11 @@ describe('by keyboard alone', () => {
 });
 
 describe('dialogs', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('modal: labelled by its text, focus inside and kept there, Escape closes, focus back where it was', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
     await page.getByPlaceholder('CPF').fill('00000000000');
     await tabAte(page, 'Resetar');
@@ -245,8 +233,8 @@ describe('dialogs', () => {
   });
 
   test('the failed sign-in stays readable as an alert after its bar is gone', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await page.getByLabel('CPF', { exact: true }).pressSequentially('11111111111');
     await page.getByLabel('Senha', { exact: true }).fill('errada');
     await page.getByRole('button', { name: 'Entrar' }).click();
@@ -276,11 +264,7 @@ async function abrirMenuAberto(page: Page): Promise<void> {
 }
 
 describe('narrow screens and 200% zoom', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   /**
    * Texts cut short (ellipsis or clipped) and content wider than the screen. `semRotulos` leaves out
@@ -307,14 +291,14 @@ describe('narrow screens and 200% zoom', () => {
     ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
   ] as const) {
     test(`${nome}: access pages, dialog and drawer keep their texts whole`, async () => {
-      const contexto = await amb.browser.newContext({
+      const contexto = await ambiente().browser.newContext({
         viewport: { width: tela.width, height: tela.height },
         deviceScaleFactor: tela.deviceScaleFactor,
         locale: 'pt-BR',
       });
       const page = await contexto.newPage();
       try {
-        await abrirLogin(page, amb.url);
+        await abrirLogin(page, ambiente().url);
         assert.deepEqual(await cortes(page, semRotulos), [], 'login');
         await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
         await page.getByText('Pré-cadastro').waitFor();
@@ -330,7 +314,7 @@ describe('narrow screens and 200% zoom', () => {
         await page.getByText('Esqueceu sua senha?').waitFor();
         assert.deepEqual(await cortes(page, semRotulos), [], 'reset');
         await page.getByRole('button', { name: 'Cancelar' }).click();
-        await entrarNoPainel(page, amb.url);
+        await entrarNoPainel(page, ambiente().url);
         await abrirMenu(page);
         await page.waitForTimeout(400); // the drawer slides in
         assert.deepEqual(await cortes(page, semRotulos), [], 'drawer');
