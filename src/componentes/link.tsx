@@ -45,6 +45,8 @@ export function Link({ texto, onPress, atual, style, estiloTexto, testID, childr
       role="link"
       accessibilityLabel={texto}
       aria-current={atual ? 'page' : undefined}
+      // Phones have no "current" state: TalkBack and VoiceOver say "selected".
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: !!atual }}
       onPress={onPress}
       style={[estilos.alvo, style]}
       testID={testID}
