@@ -24,7 +24,8 @@ export function PaginaPainel({ titulo, children }: { titulo: string; children?: 
     const el = elementoDom(raiz.current);
     if (aberto || !emFoco || !el) return;
     if (tomarPedidoDeFoco()) el.focus();
-    else if (fechou && !el.contains(focoAtual())) el.querySelector<HTMLElement>('[aria-label="Menu"]')?.focus();
+    else if (fechou && !el.contains(focoAtual()))
+      el.querySelector<HTMLElement>('[aria-label="Menu"]')?.focus();
   }, [aberto, emFoco]);
 
   return (
