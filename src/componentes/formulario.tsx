@@ -83,8 +83,15 @@ export interface Formulario<K extends string = string> {
    * outcome; a failure leaves the busy state, keeps what was typed and shows its text in red.
    */
   salvar(pedido: () => Promise<Retorno>, opcoes?: OpcoesSalvar): Promise<Retorno | null>;
-  /** A load: busy while it runs; a failure shows its text in red. Gives null on failure. */
-  carregar<T>(pedido: () => Promise<T>, falha?: string): Promise<T | null>;
+  /**
+   * A load: busy while it runs; a failure shows its text in red (and hands it to `aoFalhar`).
+   * Gives null on failure.
+   */
+  carregar<T>(
+    pedido: () => Promise<T>,
+    falha?: string,
+    aoFalhar?: (texto: string) => void,
+  ): Promise<T | null>;
   /** Leaves the form the way back does (through the guard). */
   voltar(): void;
 }
@@ -170,12 +177,14 @@ export function useFormulario<K extends string = string>({
   );
 
   const carregar = useCallback(
-    async <T,>(pedido: () => Promise<T>, falha?: string) => {
+    async <T,>(pedido: () => Promise<T>, falha?: string, aoFalhar?: (texto: string) => void) => {
       setOcupado(true);
       try {
         return await pedido();
       } catch (e) {
-        alertaErro(context, textoDaFalha(e, falha ?? 'Falha ao buscar itens'));
+        const texto = textoDaFalha(e, falha ?? 'Falha ao buscar itens');
+        alertaErro(context, texto);
+        aoFalhar?.(texto);
         return null;
       } finally {
         if (montado.current) setOcupado(false);
