@@ -227,13 +227,17 @@ export function FormularioFrame({ form, titulo, children, testID, style }: Formu
             testID="formulario-progresso"
           />
         </View>
-      ) : (
-        <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
-            {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
+      ) : null}
+      {/* Kept mounted while busy, only hidden: open sections and what was typed stay as they were. */}
+      <KeyboardAvoidingView
+        style={[estilos.pagina, ocupado && estilos.oculto]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        aria-hidden={ocupado}
+      >
+        <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
+          {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -270,6 +274,7 @@ export function BotaoSalvar({
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Material.branco },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  oculto: { display: 'none' },
   rolagem: { flexGrow: 1 },
   formulario: {
     padding: 30,
