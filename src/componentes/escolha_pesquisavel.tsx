@@ -166,7 +166,8 @@ export function EscolhaPesquisavel<T>({
           {atual ? (
             <View>
               <Text variant="labelSmall" style={estilos.rotulo}>
-                {hint}
+                {/* The blank keeps the two lines apart in the visible text the name must hold. */}
+                {`${hint} `}
               </Text>
               <Text numberOfLines={1}>{atual.texto}</Text>
             </View>
