@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
   abrirMenu,
+  ambienteDaSuite,
   CANDIDATO,
   dialogo,
   entrarNoPainel,
@@ -97,13 +97,10 @@ function arquivosEm(dir: string): string[] {
 }
 
 describe('personal file', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('the hub and every form of this part pass axe; the leave question comes after typing only', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     await entrarNoPainel(page, amb.url, FERNANDA);
@@ -155,6 +152,7 @@ describe('personal file', () => {
   });
 
   test('edit the address, save; after Sair and a new sign-in the form shows it', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     await abrirNoPerfil(page, amb.url, CANDIDATO, 'Endereço');
 
@@ -178,6 +176,7 @@ describe('personal file', () => {
   });
 
   test('a profile picture from a file, cropped square, shows in the drawer and on the home page', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     const inicio = Date.now();
@@ -232,6 +231,7 @@ describe('personal file', () => {
   });
 
   test('change the e-mail in the access data; a new sign-in brings it back', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     await abrirNoPerfil(page, amb.url, TRABALHADOR, 'Dados de acesso');
     await page.getByLabel('Email', { exact: true }).fill('carlos.novo@example.com');
