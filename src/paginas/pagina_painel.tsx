@@ -8,7 +8,16 @@ import type { NavegacaoPainel } from '../navegacao';
 import { Tema } from '../utils/tema';
 
 /** One page of the panel: its app bar with the menu that opens the drawer, then its content. */
-export function PaginaPainel({ titulo, children }: { titulo: string; children?: React.ReactNode }) {
+export function PaginaPainel({
+  titulo,
+  acoes,
+  children,
+}: {
+  titulo: string;
+  /** App bar actions at its right end. */
+  acoes?: React.ReactNode;
+  children?: React.ReactNode;
+}) {
   const navigation = useNavigation<NavegacaoPainel>();
   const aberto = useDrawerStatus() === 'open';
   const emFoco = useIsFocused();
@@ -37,7 +46,7 @@ export function PaginaPainel({ titulo, children }: { titulo: string; children?: 
       aria-label={titulo}
       tabIndex={-1}
     >
-      {Tema.appBar(titulo, { onMenu: () => navigation.openDrawer() })}
+      {Tema.appBar(titulo, { onMenu: () => navigation.openDrawer(), acoes })}
       <View style={estilos.conteudo}>{children}</View>
     </View>
   );
