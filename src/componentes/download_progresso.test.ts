@@ -48,10 +48,10 @@ describe('baixarComProgresso', () => {
     expect(fracoes[0]).toBe(0);
     expect(fracoes[fracoes.length - 1]).toBe(1);
     expect(fracoes.length).toBeGreaterThan(2);
-    expect([...fracoes].sort()).toEqual(fracoes);
+    expect([...fracoes].sort((a, b) => a! - b!)).toEqual(fracoes);
   });
 
-  test.each([
+  test.each<[string, Record<string, string>]>([
     ['no Content-Length', { 'Content-Type': 'image/jpeg' }],
     [
       'a compressed body',
