@@ -121,13 +121,7 @@ export async function enviarPedidoDeAcesso(
 export const estilosAcesso = StyleSheet.create({
   botoes: { flexDirection: 'row', gap: 12, marginTop: 16 },
   botao: { flex: 1 },
-  link: {
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    marginTop: 18,
-    fontSize: 16,
-    color: Cores.cinzaDark,
-  },
+  link: { marginTop: 18, alignSelf: 'center' },
 });
 
 const estilos = StyleSheet.create({

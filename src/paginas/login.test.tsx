@@ -3,11 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { renderTela } from '../testes/render_tela';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  servidorDoArquivo,
-} from '../testes/servidor_roteirizado';
+import { semConexao, usarFetchDoNode, servidorDoArquivo } from '../testes/servidor_roteirizado';
 import { Login } from './login';
 
 const servidor = servidorDoArquivo();
@@ -121,9 +117,7 @@ describe('UserProvider.entrar', () => {
   });
 
   test('no connection ends in onFail', async () => {
-    const fechado = await iniciarServidorRoteirizado();
-    await fechado.fechar();
-    usarFetchDoNode(fechado.url);
+    usarFetchDoNode(await semConexao());
     const provider = new UserProvider(criarPreferenciasDouble());
     const onFail = jest.fn();
     await provider.entrar({ cpf: '1', senha: '2', onFail, onSuccess: jest.fn() });

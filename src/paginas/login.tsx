@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../componentes/campos/mascara';
+import { Link } from '../componentes/link';
 import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
@@ -63,20 +64,16 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
           corIndicador={Cores.azulTarvo}
           style={estilos.botao}
         />
-        <Text
+        <Link
+          texto="Esqueceu a senha?"
           style={estilosAcesso.link}
-          accessibilityRole="link"
           onPress={() => navigation.replace('ResetarSenha')}
-        >
-          Esqueceu a senha?
-        </Text>
-        <Text
+        />
+        <Link
+          texto="Ainda não tem cadastro?"
           style={estilosAcesso.link}
-          accessibilityRole="link"
           onPress={() => navigation.replace('Registro')}
-        >
-          Ainda não tem cadastro?
-        </Text>
+        />
       </PaginaAcesso>
       <Snackbar
         visible={falhou}
