@@ -267,7 +267,13 @@ const estilos = StyleSheet.create({
   corpo: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   mensagem: { textAlign: 'center', marginTop: 12, fontSize: 16 },
   barra: { flexDirection: 'row' },
-  botao: { flex: 1, paddingVertical: 16, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  botao: {
+    flex: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cantoEsquerdo: { borderBottomLeftRadius: 25 },
   cantoDireito: { borderBottomRightRadius: 25 },
   // Large bold text (19 px), so white on the alerts' colours needs 3:1 rather than 4.5:1.

@@ -33,7 +33,8 @@ export function PaginaPainel({
     const el = elementoDom(raiz.current);
     if (aberto || !emFoco || !el) return;
     if (tomarPedidoDeFoco()) el.focus();
-    else if (fechou && !el.contains(focoAtual())) el.querySelector<HTMLElement>('[aria-label="Menu"]')?.focus();
+    else if (fechou && !el.contains(focoAtual()))
+      el.querySelector<HTMLElement>('[aria-label="Menu"]')?.focus();
   }, [aberto, emFoco]);
 
   return (

@@ -26,7 +26,13 @@ export function DrawerTile({ icon, text, controller, page }: DrawerTileProps) {
     controller.navigation.jumpTo(PAGINAS[page]);
   };
   return (
-    <Link texto={text} onPress={escolher} atual={atual} style={estilos.linha} testID={`drawer-${PAGINAS[page]}`}>
+    <Link
+      texto={text}
+      onPress={escolher}
+      atual={atual}
+      style={estilos.linha}
+      testID={`drawer-${PAGINAS[page]}`}
+    >
       <Icone name={icon} size={32} color={cor} />
       <Text style={[estilos.texto, { color: cor }]}>{text}</Text>
     </Link>
@@ -34,6 +40,12 @@ export function DrawerTile({ icon, text, controller, page }: DrawerTileProps) {
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 32, paddingVertical: 8 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 32,
+    paddingVertical: 8,
+  },
   texto: { marginLeft: 32, fontSize: 16, fontFamily: 'Montserrat', flexShrink: 1 },
 });

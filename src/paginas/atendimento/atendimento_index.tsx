@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
 
+import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import type { Atendimento } from '../../models/atendimento';
@@ -37,7 +37,7 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
       left={() => <View style={estilos.icone}>{iconSituacao(atendimento.situacaoOcorrencia)}</View>}
       right={() => (
         <View style={estilos.icone}>
-          <MaterialIcons name="remove-red-eye" size={24} color={Material.cinza700} />
+          <Icone name="remove-red-eye" size={24} color={Material.cinza700} />
         </View>
       )}
     />
@@ -84,7 +84,7 @@ export function AtendimentoIndex() {
       <FAB
         style={estilos.fab}
         color={Material.branco}
-        icon={({ size, color }) => <MaterialIcons name="add-comment" size={size} color={color} />}
+        icon={({ size, color }) => <Icone name="add-comment" size={size} color={color} />}
         onPress={() => context.navigation.navigate('Ticket')}
         accessibilityLabel="Novo ticket"
         testID="atendimento-novo"
