@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { anunciar } from '../componentes/anuncio';
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../componentes/campos/mascara';
 import { Link } from '../componentes/link';
@@ -10,6 +11,10 @@ import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
+
+const FALHA = 'Usuário não foi autenticado!';
+// Black on the red accent: 6.58:1 (Paper's light text gives 2.8:1).
+const TEMA_BARRA = { colors: { inverseOnSurface: '#000000' } };
 
 export function Login({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
   const { userProvider } = useContexto();
@@ -22,7 +27,10 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
   const [falhou, setFalhou] = useState(false);
 
   const _onSuccess = () => navigation.replace('Painel');
-  const _onFail = () => setFalhou(true);
+  const _onFail = () => {
+    setFalhou(true);
+    anunciar(FALHA);
+  };
 
   const entrar = () => {
     if (userProvider.carregando) return;
@@ -75,13 +83,18 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
           onPress={() => navigation.replace('Registro')}
         />
       </PaginaAcesso>
+      {/* Screen readers get the text from the announcement, which outlasts the bar. */}
       <Snackbar
         visible={falhou}
         onDismiss={() => setFalhou(false)}
         duration={1000}
-        style={{ backgroundColor: Material.vermelhoAccent }}
+        style={estilos.barra}
+        theme={TEMA_BARRA}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       >
-        Usuário não foi autenticado!
+        {FALHA}
       </Snackbar>
     </View>
   );
@@ -90,4 +103,5 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   botao: { marginTop: 16 },
+  barra: { backgroundColor: Material.vermelhoAccent },
 });

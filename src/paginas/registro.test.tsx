@@ -168,7 +168,9 @@ describe('Registro: fields and leaving', () => {
 
   test('the date of birth opens the picker instead of the keyboard', async () => {
     await abrir();
-    expect(screen.getByTestId('registro-data-texto').props.editable).toBe(false);
+    expect(screen.getByTestId('registro-data-texto', { includeHiddenElements: true }).props.editable).toBe(
+      false,
+    );
     fireEvent.press(campo('Data de nascimento'));
     expect(screen.getByTestId('react-native-paper-dates-save')).toBeTruthy();
   });
