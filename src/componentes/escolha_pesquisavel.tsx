@@ -185,15 +185,11 @@ export function EscolhaPesquisavel<T>({
             style={estilos.icone}
             hitSlop={8}
           >
-            <Icone name="clear" size={20} color={Cores.cinzaDark} />
+            <Icone name="close" size={20} color={Cores.cinzaDark} />
           </Pressable>
         ) : null}
         <View style={estilos.seta}>
-          <Icone
-            name="arrow-drop-down"
-            size={24}
-            color={desabilitado ? Material.cinza400 : Cores.cinzaDark}
-          />
+          <Icone name="menu-down" size={24} color={desabilitado ? Material.cinza400 : Cores.cinzaDark} />
         </View>
       </View>
       {erro ? (
