@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
 
+import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
@@ -82,9 +83,7 @@ export function AtendimentoIndex() {
       {Cores.backgroundImage(
         <View style={estilos.corpo}>
           {erro ? (
-            <Text accessibilityRole="alert" style={estilos.erro}>
-              {erro}
-            </Text>
+            <TextoFalha texto={erro} />
           ) : carregou ? (
             <FlatList
               style={estilos.lista}
