@@ -38,7 +38,13 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          <Appbar.BackAction color={Material.branco} onPress={opcoes.onBack} accessibilityLabel="Voltar" />
+          // Drawn through the one icon set (Paper's own back icon is an unnamed image on the web).
+          <Appbar.Action
+            icon="arrow-left"
+            color={Material.branco}
+            onPress={opcoes.onBack}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
         {opcoes.onMenu ? (
           <Appbar.Action

@@ -85,7 +85,6 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onFechar}
-          accessibilityLabel="Fechar filtros"
           importantForAccessibility="no"
           accessibilityElementsHidden
           tabIndex={-1}

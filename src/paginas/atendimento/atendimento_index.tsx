@@ -24,7 +24,6 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
   const navigation = useNavigation<Navegacao>();
   const titulo = atendimento.conteudo ?? '';
   const codigo = `#${atendimento.codigo ?? ''}`;
-  const situacao = atendimento.situacaoOcorrencia?.descricao ?? 'não informada';
   return (
     <List.Item
       title={titulo}
@@ -35,7 +34,6 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
       style={estilos.linha}
       onPress={() => navigation.navigate('AtendimentoDetalhes', { atendimento })}
       accessibilityRole="button"
-      accessibilityLabel={`${titulo}, ${codigo}, situação ${situacao}. Ver detalhes`}
       left={() => <View style={estilos.icone}>{iconSituacao(atendimento.situacaoOcorrencia)}</View>}
       right={() => (
         <View style={estilos.icone}>

@@ -53,7 +53,6 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
                   descriptionStyle={estilos.negrito}
                   onPress={() => navigation.navigate('AtestadoView', { atestado: item })}
                   accessibilityRole="button"
-                  accessibilityLabel={`${titulo}, ${subtitulo}. Ver atestado`}
                   right={() => <Icone name="remove-red-eye" size={24} color={Material.cinza700} />}
                 />
               );
