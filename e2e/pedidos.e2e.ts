@@ -79,8 +79,14 @@ describe('certificates, tickets, payslips and trainings', () => {
     await escolher(page, 'Tipo de atestado', tipo);
     await page.getByRole('textbox', { name: 'Início', exact: true }).click();
     await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.locator('input').last().fill('05/03/2021');
+    // The picker's own entry, month first (it is in English): 3 May 2021.
+    await page.getByTestId('text-input-outlined').fill('05/03/2021');
     await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="atestado-inicio"]') as HTMLInputElement | null)?.value ===
+        '3/5/2021',
+    );
     await page.getByLabel('Quantidade de dias', { exact: true }).fill('2');
     await page.getByLabel('CID', { exact: true }).fill('J11');
     await page.getByLabel('Nome do médico', { exact: true }).fill('Dra. Ana Souza');
@@ -145,21 +151,28 @@ describe('certificates, tickets, payslips and trainings', () => {
     await folha.getByTestId('filtro-situacao').click();
     await page.getByRole('button', { name: situacao, exact: true }).click();
     await linha.waitFor();
-    const rotulos = await page
+    const situacoes = await page
       .getByRole('button', { name: LINHA_TICKET })
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      .evaluateAll((els) => els.map((e) => e.querySelector('[role="img"]')?.getAttribute('aria-label')));
+    assert.ok(situacoes.length > 0);
     assert.ok(
-      rotulos.every((r) => r?.includes(`situação ${situacao}.`)),
-      rotulos.join('\n'),
+      situacoes.every((r) => r === `Situação: ${situacao}`),
+      situacoes.join('\n'),
     );
     await folha.getByRole('button', { name: 'Fechar' }).click();
     await folha.waitFor({ state: 'detached' });
 
     await linha.click();
     await esperarPagina(page, 'Detalhes do ticket');
-    await page.getByText(/^Protocolo: \d+$/).waitFor();
-    await page.getByText('Crachá danificado, preciso de um novo').waitFor();
-    await page.getByText('Atendimento registrado pelo aplicativo.').waitFor();
+    const detalhes = page.getByTestId('pagina-Detalhes do ticket');
+    await detalhes.getByText(/^Protocolo: \d+$/).waitFor();
+    await detalhes.getByText('Crachá danificado, preciso de um novo').waitFor();
+    await detalhes.getByText('Atendimento registrado pelo aplicativo.').waitFor();
+    await detalhes
+      .getByText(`Situação: ${situacao}`)
+      .or(detalhes.getByLabel(`Situação: ${situacao}`))
+      .first()
+      .waitFor();
     await verificarAxe(page, 'Detalhes do ticket');
     assert.deepEqual(erros, []);
   });
