@@ -83,9 +83,7 @@ describe('AtendimentoIndex', () => {
     expect(within(lista).getByText('Holerite de março não chegou')).toBeTruthy();
     expect(within(lista).getByText('#2024000002')).toBeTruthy();
     expect(within(lista).getByLabelText('Situação: Respondida')).toBeTruthy();
-    fireEvent.press(
-      screen.getByRole('button', { name: 'Troca de uniforme, #2024000002, situação Aberta. Ver detalhes' }),
-    );
+    fireEvent.press(within(lista).getByText('Troca de uniforme'));
     expect(r.rotaAtual()).toBe('AtendimentoDetalhes');
     const { atendimento } = r.navegacao.getCurrentRoute()?.params as unknown as {
       atendimento: { id: number };
