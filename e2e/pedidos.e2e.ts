@@ -128,8 +128,8 @@ describe('certificates, tickets, payslips and trainings', () => {
     await escolher(page, 'Natureza', natureza);
     await escolher(page, 'Assunto', assunto);
     await page.getByLabel('Conteúdo', { exact: true }).fill('Crachá danificado, preciso de um novo');
-    await escolherFoto(page, 'Foto do ticket, escolher (opcional)', foto);
-    await page.getByRole('button', { name: 'Foto do ticket, trocar' }).waitFor();
+    await escolherFoto(page, 'Foto do ticket (opcional), escolher', foto);
+    await page.getByRole('button', { name: 'Foto do ticket (opcional), trocar' }).waitFor();
     await verificarAxe(page, 'Novo ticket');
     await page.getByRole('button', { name: 'Enviar' }).click();
 
