@@ -22,6 +22,7 @@ function FundoImagem({ children, style }: { children?: React.ReactNode; style?: 
           source={fundo}
           resizeMode="stretch"
           accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={[
             estilos.imagem,

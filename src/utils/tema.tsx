@@ -38,7 +38,13 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          <Appbar.BackAction color={Material.branco} onPress={opcoes.onBack} accessibilityLabel="Voltar" />
+          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
+          <Appbar.Action
+            icon="arrow-left"
+            color={Material.branco}
+            onPress={opcoes.onBack}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
         {opcoes.onMenu ? (
           <Appbar.Action
