@@ -38,7 +38,7 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          // Drawn through the one icon set (Paper's own back icon is an unnamed image on the web).
+          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
           <Appbar.Action
             icon="arrow-left"
             color={Material.branco}
