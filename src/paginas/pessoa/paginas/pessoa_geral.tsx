@@ -83,6 +83,9 @@ function Secao({
       style={estilos.secao}
       titleStyle={estilos.tituloSecao}
       testID={`secao-${titulo}`}
+      right={({ isExpanded }) => (
+        <Icone name={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={Cores.cinzaDark} />
+      )}
       left={(props) =>
         completo ? null : (
           <View style={props.style} testID={`aviso-${titulo}`}>
