@@ -103,8 +103,11 @@ export const ShowDialog = {
     sucesso(context, mensagem, () => context.navigation.replace('Login'));
   },
 
-  /** The leave-without-saving question. */
-  requestPop(context: ContextoDialogo): void {
+  /**
+   * The leave-without-saving question. "Sair" closes it and runs `sair`: under a leave guard that
+   * is the held-back navigation action (going back again would only be held back once more).
+   */
+  requestPop(context: ContextoDialogo, sair: () => void = () => voltar(context)): void {
     abrir(context, (fechar) => ({
       icone: 'warning',
       cor: Material.laranja,
@@ -115,7 +118,7 @@ export const ShowDialog = {
           cor: Material.laranja,
           aoPressionar: () => {
             fechar();
-            voltar(context);
+            sair();
           },
         },
         { texto: 'Cancelar', cor: Material.cinza400, aoPressionar: fechar },

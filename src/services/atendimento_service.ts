@@ -1,0 +1,46 @@
+import { Atendimento } from '../models/atendimento';
+import { logErro } from '../utils/log';
+import { BaseService, type ContextoServico } from './base/base_service';
+import { ArquivoIlegivel, enviarFormulario } from './envio_formulario';
+
+export type FiltrosAtendimento = Record<string, number | null>;
+
+export class AtendimentoService extends BaseService {
+  constructor({ context }: { context: ContextoServico }) {
+    super('atendimento', true, { context });
+  }
+
+  /** The person's tickets under the filter, sent as compact JSON in ?filtros=. */
+  listar(filtros: FiltrosAtendimento): Promise<Atendimento[]> {
+    const sufixo = '?filtros=' + encodeURI(JSON.stringify(filtros));
+    return this.lerLista(sufixo, Atendimento.fromJson, 'Falha ao buscar as Tickets');
+  }
+
+  /**
+   * Opens a ticket, with an optional picture. `onSave` is called exactly once: true only for status 200.
+   * A picture that cannot be read reports false at once and nothing is sent.
+   */
+  async salvar(
+    atendimento: Atendimento,
+    arquivo: string | null,
+    onSave: (ok: boolean) => void,
+  ): Promise<void> {
+    let ok = false;
+    try {
+      const resposta = await enviarFormulario({
+        url: this.apiUrl + '/create',
+        token: this.context?.userProvider.usuario?.token ?? null,
+        campos: [
+          ['natureza', String(atendimento.naturezaOcorrenciaId)],
+          ['assunto', String(atendimento.assuntoOcorrenciaId)],
+          ['conteudo', atendimento.conteudo ?? ''],
+        ],
+        caminho: arquivo,
+      });
+      ok = resposta.status === 200;
+    } catch (e) {
+      logErro(e instanceof ArquivoIlegivel ? e.message : e);
+    }
+    onSave(ok);
+  }
+}
