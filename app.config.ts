@@ -24,7 +24,23 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { icon: './assets/icon.png', color: '#79CDD0' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    'expo-image-picker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'O app usa suas fotos para a imagem de perfil, documentos, atestados e atendimentos.',
+        cameraPermission: 'O app usa a câmera para fotografar a imagem de perfil, documentos e atestados.',
+        microphonePermission: false,
+        // The crop editor of Android: toolbar and background in cinzaLight, icons in cinzaDark.
+        colors: {
+          cropToolbarColor: '#F1F2F2',
+          cropBackgroundColor: '#F1F2F2',
+          cropToolbarIconColor: '#6D6E70',
+          cropToolbarActionTextColor: '#6D6E70',
+          cropBackButtonIconColor: '#6D6E70',
+        },
+      },
+    ],
   ],
   extra: {
     // EXPO_PUBLIC_* are inlined by the bundler; kept here too so `expo config` shows them.

@@ -15,10 +15,16 @@ export interface BotaoDialogo {
 }
 
 export interface Dialogo {
-  icone: Icone;
-  cor: string;
-  mensagem: string;
+  icone?: Icone;
+  cor?: string;
+  mensagem?: string;
+  /** A centred title above the content. */
+  titulo?: string;
+  /** Content of its own in place of the icon and message (e.g. a list of choices). */
+  corpo?: React.ReactNode;
   botoes: BotaoDialogo[];
+  /** Runs when the dialog is closed by a tap outside it. */
+  aoDispensar?: () => void;
 }
 
 /** The one place where dialogs live; screens open them through ShowDialog. */
@@ -46,6 +52,14 @@ export class HostDialogos {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   };
+
+  /** A tap outside: closes the dialog on top and tells it. */
+  dispensar(): void {
+    const alvo = this.atual();
+    if (!alvo) return;
+    this.fechar(alvo);
+    alvo.aoDispensar?.();
+  }
 
   private avisar(): void {
     for (const o of [...this.ouvintes]) o();
@@ -134,7 +148,7 @@ export function DialogHost({ host }: { host: HostDialogos }) {
     <Portal>
       <Modal
         visible={dialogo !== null}
-        onDismiss={() => host.fechar()}
+        onDismiss={() => host.dispensar()}
         dismissable
         contentContainerStyle={estilos.cartao}
         style={estilos.modal}
@@ -142,13 +156,20 @@ export function DialogHost({ host }: { host: HostDialogos }) {
         {dialogo ? (
           <View accessibilityRole="alert" testID="dialogo">
             <View style={estilos.corpo}>
-              <MaterialIcons
-                name={dialogo.icone}
-                size={50}
-                color={dialogo.cor}
-                testID={`icone-${dialogo.icone}`}
-              />
-              <Text style={estilos.mensagem}>{dialogo.mensagem}</Text>
+              {dialogo.titulo ? (
+                <Text style={estilos.titulo} accessibilityRole="header">
+                  {dialogo.titulo}
+                </Text>
+              ) : null}
+              {dialogo.icone ? (
+                <MaterialIcons
+                  name={dialogo.icone}
+                  size={50}
+                  color={dialogo.cor}
+                  testID={`icone-${dialogo.icone}`}
+                />
+              ) : null}
+              {dialogo.corpo ?? <Text style={estilos.mensagem}>{dialogo.mensagem}</Text>}
             </View>
             <View style={estilos.barra}>
               {dialogo.botoes.map((b, i) => (
@@ -189,6 +210,7 @@ const estilos = StyleSheet.create({
   },
   corpo: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   mensagem: { textAlign: 'center', marginTop: 12, fontSize: 16 },
+  titulo: { textAlign: 'center', fontSize: 20, marginBottom: 8 },
   barra: { flexDirection: 'row' },
   botao: { flex: 1, paddingVertical: 16, alignItems: 'center' },
   cantoEsquerdo: { borderBottomLeftRadius: 25 },
