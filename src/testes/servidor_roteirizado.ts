@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { definirClienteHttp } from '../services/base/http_cliente';
+import { definirClienteHttp, type RequisicaoHttp, type RespostaHttp } from '../services/base/http_cliente';
 import { env } from '../utils/env';
 
 export interface Pedido {
@@ -79,9 +79,38 @@ export function usarFetchDoNode(destino: string, urls: string[] = []): { urls: s
         break;
       }
     }
-    return undiciFetch(alvo, init as never) as never;
+    // undici's body stream stalls under jest-expo once an answer spans several chunks (a list of
+    // all cities): plain node:http carries the text requests, undici the multipart ones.
+    if (typeof init.body !== 'string' && init.body !== undefined)
+      return undiciFetch(alvo, init as never) as never;
+    return pedirPorHttp(alvo, init);
   });
   return { urls };
+}
+
+function pedirPorHttp(url: string, init: RequisicaoHttp): Promise<RespostaHttp> {
+  return new Promise((ok, falha) => {
+    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (c: Buffer) => partes.push(c));
+      res.on('error', falha);
+      res.on('end', () => {
+        const corpo = Buffer.concat(partes);
+        ok({
+          status: res.statusCode ?? 0,
+          headers: {
+            get: (nome) => {
+              const v = res.headers[nome.toLowerCase()];
+              return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+            },
+          },
+          arrayBuffer: async () => corpo.buffer.slice(corpo.byteOffset, corpo.byteOffset + corpo.byteLength),
+        });
+      });
+    });
+    req.on('error', falha);
+    req.end(init.body);
+  });
 }
 
 /** A JSON answer in the stand-in's content type. */

@@ -82,11 +82,16 @@ export class BaseService {
 
   /** GET of a JSON array, each element read into a record. */
   protected async lerLista<T>(sufixo: string, leitor: (json: unknown) => T, mensagem: string): Promise<T[]> {
+    return (await this.lerArray(sufixo, mensagem)).map(leitor);
+  }
+
+  /** GET of a JSON array, kept as decoded. */
+  protected async lerArray(sufixo: string, mensagem: string): Promise<unknown[]> {
     const r = await this.enviar('GET', sufixo);
     if (r.status !== 200) throw new ServiceException(mensagem);
     const json: unknown = JSON.parse(r.texto);
     if (!Array.isArray(json)) throw new TypeError(`${this.recurso}${sufixo}: expected a JSON array`);
-    return json.map(leitor);
+    return json;
   }
 
   /** GET of one record; with `aceitaNull` the text null gives `vazio()`. */

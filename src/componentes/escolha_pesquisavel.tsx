@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type TextInput as RNTextInput,
+  type View as RNView,
+} from 'react-native';
+import { HelperText, Searchbar, Text } from 'react-native-paper';
+
+import { Cores, Material } from '../utils/cores';
+
+export interface ItemEscolha<T> {
+  /** What the entry shows. */
+  texto: string;
+  valor: T;
+  /** What typed search is matched against; the text when absent. */
+  busca?: string;
+}
+
+export interface EscolhaPesquisavelProps<T> {
+  hint: string;
+  itens: readonly ItemEscolha<T>[];
+  /** The current value, or null for none. */
+  valor: T | null;
+  /** The chosen entry's value, or null when the choice was cleared. */
+  aoEscolher(valor: T | null): void;
+  desabilitado?: boolean;
+  testID?: string;
+  /** How a value is recognised among the entries; same value by default. */
+  igual?: (a: T, b: T) => boolean;
+  /** A validation message under the field. */
+  erro?: string | null;
+}
+
+/** Search text with accents and case taken out, so "sao" finds "São". */
+export function normalizarBusca(texto: string): string {
+  const semAcento =
+    typeof texto.normalize === 'function' ? texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : texto;
+  return semAcento.toLowerCase();
+}
+
+/** Indices of the entries whose search text holds the typed text (all for an empty search). */
+export function filtrarBusca(normalizados: readonly string[], busca: string): number[] {
+  const alvo = normalizarBusca(busca.trim());
+  const indices: number[] = [];
+  for (let i = 0; i < normalizados.length; i++) {
+    if (alvo === '' || normalizados[i].includes(alvo)) indices.push(i);
+  }
+  return indices;
+}
+
+const ALTURA_LINHA = 48;
+const web = Platform.OS === 'web';
+
+type TeclaWeb = { nativeEvent: { key: string }; preventDefault(): void };
+
+/**
+ * A single choice among many entries with a search: the field opens a dialog with a search field
+ * (focused) and a virtualized list, so 5,570 cities stay smooth.
+ */
+export function EscolhaPesquisavel<T>({
+  hint,
+  itens,
+  valor,
+  aoEscolher,
+  desabilitado = false,
+  testID,
+  igual = Object.is,
+  erro,
+}: EscolhaPesquisavelProps<T>) {
+  const [aberto, setAberto] = useState(false);
+  const [busca, setBusca] = useState('');
+  const buscaAdiada = useDeferredValue(busca);
+  const campo = useRef<RNView>(null);
+  const pesquisa = useRef<RNTextInput>(null);
+  const lista = useRef<FlatList<number>>(null);
+  const linhas = useRef(new Map<number, RNView>());
+
+  const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
+  const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
+  const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
+
+  const abrir = () => {
+    if (desabilitado) return;
+    setBusca('');
+    setAberto(true);
+  };
+  const fechar = useCallback(() => {
+    setAberto(false);
+    // Back to the field, so the keyboard user goes on where they were.
+    if (web) setTimeout(() => campo.current?.focus(), 0);
+  }, []);
+  const escolher = (item: ItemEscolha<T>) => {
+    fechar();
+    aoEscolher(item.valor);
+  };
+
+  const focar = (posicao: number) => {
+    if (posicao < 0) return pesquisa.current?.focus();
+    if (posicao >= filtrados.length) return;
+    lista.current?.scrollToIndex({ index: posicao, viewPosition: 0.5, animated: false });
+    // The row may only now be rendered.
+    requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
+  };
+
+  const teclaNaLinha = (posicao: number) => (e: TeclaWeb) => {
+    const k = e.nativeEvent.key;
+    if (k === 'ArrowDown' || k === 'ArrowUp') {
+      e.preventDefault();
+      focar(k === 'ArrowDown' ? posicao + 1 : posicao - 1);
+    }
+  };
+
+  const renderLinha = ({ item: indice, index: posicao }: ListRenderItemInfo<number>) => {
+    const entrada = itens[indice];
+    const escolhida = entrada === atual;
+    return (
+      <Pressable
+        ref={(r) => {
+          if (r) linhas.current.set(posicao, r);
+          else linhas.current.delete(posicao);
+        }}
+        role="button"
+        accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
+        onPress={() => escolher(entrada)}
+        testID={testID ? `${testID}-item-${posicao}` : undefined}
+        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+          estilos.linha,
+          (pressed || focused) && estilos.linhaAtiva,
+        ]}
+        {...(web ? { onKeyDown: teclaNaLinha(posicao) } : {})}
+      >
+        <Text numberOfLines={1} style={escolhida ? estilos.textoEscolhido : undefined}>
+          {entrada.texto}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
+
+  return (
+    <View style={estilos.caixa}>
+      <View
+        style={[estilos.campo, desabilitado && estilos.campoDesabilitado, erro ? estilos.campoErro : null]}
+      >
+        <Pressable
+          ref={campo}
+          role="button"
+          accessibilityLabel={rotuloCampo}
+          // Web has no value for a button: the value is in its label there.
+          accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
+          accessibilityState={{ disabled: desabilitado, expanded: aberto }}
+          aria-haspopup="dialog"
+          disabled={desabilitado}
+          onPress={abrir}
+          testID={testID}
+          style={estilos.abrir}
+        >
+          {atual ? (
+            <View>
+              <Text variant="labelSmall" style={estilos.rotulo}>
+                {hint}
+              </Text>
+              <Text numberOfLines={1}>{atual.texto}</Text>
+            </View>
+          ) : (
+            <Text style={estilos.dica} numberOfLines={1}>
+              {hint}
+            </Text>
+          )}
+        </Pressable>
+        {atual && !desabilitado ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={`Limpar ${hint}`}
+            onPress={() => aoEscolher(null)}
+            testID={testID ? `${testID}-limpar` : undefined}
+            style={estilos.icone}
+            hitSlop={8}
+          >
+            <MaterialIcons name="clear" size={20} color={Cores.cinzaDark} />
+          </Pressable>
+        ) : null}
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={desabilitado ? Material.cinza400 : Cores.cinzaDark}
+          style={estilos.seta}
+          aria-hidden
+        />
+      </View>
+      {erro ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-erro` : undefined}>
+          {erro}
+        </HelperText>
+      ) : null}
+
+      <Modal
+        visible={aberto}
+        transparent
+        animationType="fade"
+        onRequestClose={fechar}
+        {...({ 'aria-label': hint } as object)}
+      >
+        <View style={estilos.fundo}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={fechar}
+            accessibilityLabel="Fechar"
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            tabIndex={-1}
+            testID={testID ? `${testID}-fora` : undefined}
+          />
+          <View
+            style={estilos.dialogo}
+            testID={testID ? `${testID}-dialogo` : undefined}
+            // VoiceOver's escape gesture.
+            onAccessibilityEscape={fechar}
+          >
+            <Text variant="titleMedium" style={estilos.titulo} role="heading">
+              {hint}
+            </Text>
+            <Searchbar
+              ref={pesquisa}
+              autoFocus
+              value={busca}
+              onChangeText={setBusca}
+              placeholder="Pesquisar"
+              accessibilityLabel={`Pesquisar ${hint}`}
+              testID={testID ? `${testID}-busca` : undefined}
+              onSubmitEditing={() => {
+                const primeiro = filtrarBusca(normalizados, busca)[0];
+                if (primeiro !== undefined) escolher(itens[primeiro]);
+              }}
+              onKeyPress={(e) => {
+                if (e.nativeEvent.key === 'ArrowDown') {
+                  (e as unknown as TeclaWeb).preventDefault?.();
+                  focar(0);
+                }
+              }}
+              style={estilos.pesquisa}
+            />
+            {filtrados.length === 0 ? (
+              <Text style={estilos.vazio}>Nenhum item encontrado</Text>
+            ) : (
+              <FlatList
+                ref={lista}
+                data={filtrados}
+                keyExtractor={(i) => String(i)}
+                renderItem={renderLinha}
+                getItemLayout={(_, index) => ({ length: ALTURA_LINHA, offset: ALTURA_LINHA * index, index })}
+                initialNumToRender={15}
+                maxToRenderPerBatch={20}
+                windowSize={7}
+                keyboardShouldPersistTaps="handled"
+                style={estilos.lista}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { marginVertical: 8 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Cores.cinzaLight,
+    borderRadius: 30,
+    minHeight: 56,
+    paddingRight: 12,
+  },
+  campoDesabilitado: { opacity: 0.6 },
+  campoErro: { borderWidth: 1, borderColor: Material.vermelho },
+  abrir: { flex: 1, paddingLeft: 25, paddingVertical: 8, justifyContent: 'center', minHeight: 56 },
+  rotulo: { color: Cores.cinzaDark },
+  dica: { color: Cores.cinzaDark },
+  icone: { padding: 4 },
+  seta: { marginLeft: 4 },
+  fundo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialogo: {
+    backgroundColor: Material.branco,
+    borderRadius: 16,
+    padding: 16,
+    maxHeight: '85%',
+    flexShrink: 1,
+  },
+  titulo: { marginBottom: 8 },
+  pesquisa: { marginBottom: 8 },
+  lista: { flexGrow: 0 },
+  linha: { height: ALTURA_LINHA, justifyContent: 'center', paddingHorizontal: 12 },
+  linhaAtiva: { backgroundColor: Cores.cinzaLight },
+  textoEscolhido: { fontWeight: 'bold' },
+  vazio: { padding: 12, color: Cores.cinzaDark },
+});

@@ -1,0 +1,2 @@
+export * from './lista_cacheada';
+export * from './membros';

@@ -1,0 +1,150 @@
+// The reference lists of the forms and filters: downloaded once, then read from a JSON file in the
+// documents directory for good.
+import { arquivos } from '../../plataforma/arquivos';
+import { logErro } from '../../utils/log';
+import { BaseService, type ContextoServico } from '../base/base_service';
+
+export interface RegistroLista {
+  toJson(): Record<string, unknown>;
+}
+
+export interface ClasseLista<T extends RegistroLista> {
+  fromJson(json: unknown): T;
+}
+
+interface Conteudo {
+  dados: unknown[];
+  registros: readonly RegistroLista[];
+}
+
+// Decoded files of this run, by path. The file stays the source of truth: an entry is used only
+// while its file exists and is replaced or dropped whenever the file is written or deleted. It
+// spares the filter sheet a decode of 5,570 cities on every rebuild.
+const memoria = new Map<string, Conteudo>();
+// One read or download per file at a time; callers that arrive meanwhile share its outcome.
+const emCurso = new Map<string, Promise<{ conteudo: Conteudo; existe: boolean }>>();
+
+/** Forgets the decoded files, as a restart of the app would. */
+export function esquecerListasEmMemoria(): void {
+  memoria.clear();
+}
+
+/** The file's records, or null when it does not decode as a list of them (it is then deleted). */
+async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): Promise<Conteudo | null> {
+  const texto = await arquivos.lerTexto(caminho);
+  if (texto === null) return null;
+  try {
+    const json: unknown = JSON.parse(texto);
+    if (!Array.isArray(json)) throw new TypeError(`${caminho}: expected a JSON array`);
+    return { dados: json, registros: json.map((e) => classe.fromJson(e)) };
+  } catch (e) {
+    // A damaged file would fail this list on this device for good: download it again instead.
+    logErro(e);
+    await arquivos.remover(caminho);
+    return null;
+  }
+}
+
+export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
+  /** Path of the cache file. */
+  arquivo: string | null = null;
+  /** The documents directory. */
+  diretorio: string | null = null;
+  /** Whether the file existed when the last operation looked; true once written. */
+  existe = false;
+  /** The decoded JSON array, from the file or from the answer. */
+  dados: unknown[] = [];
+  /** The records of the last operation; null on a new service object. */
+  lista: T[] | null = null;
+
+  constructor(
+    recurso: string,
+    readonly nomeArquivo: string,
+    private readonly classe: ClasseLista<T>,
+    { context }: { context: ContextoServico },
+  ) {
+    super(recurso, true, { context });
+  }
+
+  /**
+   * The whole list, from the file or else downloaded and written. The records are shared with the
+   * other callers of this run: read them, do not change them.
+   */
+  protected async todos(): Promise<T[]> {
+    const lista = await this.carregar();
+    this.lista = lista;
+    return lista;
+  }
+
+  private async carregar(): Promise<T[]> {
+    this.diretorio = await arquivos.diretorioDocumentos();
+    const caminho = `${this.diretorio}/${this.nomeArquivo}`;
+    this.arquivo = caminho;
+    let pendente = emCurso.get(caminho);
+    if (!pendente) {
+      pendente = this.obter(caminho);
+      emCurso.set(caminho, pendente);
+      const limpar = () => {
+        if (emCurso.get(caminho) === pendente) emCurso.delete(caminho);
+      };
+      pendente.then(limpar, limpar);
+    }
+    const { conteudo, existe } = await pendente;
+    this.existe = existe;
+    this.dados = conteudo.dados;
+    return conteudo.registros.slice() as T[];
+  }
+
+  private async obter(caminho: string): Promise<{ conteudo: Conteudo; existe: boolean }> {
+    if (await arquivos.existe(caminho)) {
+      const guardado = memoria.get(caminho) ?? (await lerArquivo(caminho, this.classe));
+      if (guardado) {
+        memoria.set(caminho, guardado);
+        return { conteudo: guardado, existe: true };
+      }
+    }
+    memoria.delete(caminho);
+    const dados = await this.lerArray('', 'Falha ao buscar as itens');
+    const registros = dados.map((e) => this.classe.fromJson(e));
+    const conteudo: Conteudo = { dados, registros };
+    try {
+      await arquivos.escreverTexto(caminho, JSON.stringify(registros.map((r) => r.toJson())));
+    } catch (e) {
+      // The list is good; without its file the next call simply downloads it again.
+      logErro(e);
+      return { conteudo, existe: false };
+    }
+    memoria.set(caminho, conteudo);
+    return { conteudo, existe: true };
+  }
+
+  /** `lista` at once for null, else the records of the whole list that `filtro` keeps. */
+  protected async filtrar<V>(
+    valor: V | null,
+    filtro: (registro: T, valor: V) => boolean,
+  ): Promise<T[] | null> {
+    if (valor === null) return this.lista;
+    const todos = await this.carregar();
+    const escolhidos = todos.filter((r) => filtro(r, valor));
+    // Only a whole answer changes `lista`.
+    this.lista = todos;
+    return escolhidos;
+  }
+}
+
+/** A member of the family with the plain `listar()`. */
+export function listaSimples<T extends RegistroLista>(
+  recurso: string,
+  nomeArquivo: string,
+  classe: ClasseLista<T>,
+) {
+  return class extends ListaCacheadaService<T> {
+    constructor({ context }: { context: ContextoServico }) {
+      super(recurso, nomeArquivo, classe, { context });
+    }
+
+    listar(): Promise<T[]> {
+      return this.todos();
+    }
+  };
+}
