@@ -29,9 +29,24 @@ module.exports = defineConfig([
               group: modulosDeDispositivo,
               message: 'Device modules are reached only through src/plataforma/.',
             },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons/*'],
+              message: 'Icons go through src/componentes/icone.tsx: one icon set in the bundle.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native-paper-dates',
+              message:
+                'Import the date picker by its deep path: the index brings every locale and the time picker.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/componentes/icone.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -2,30 +2,20 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { CONTAS_DEMO } from '../scripts/contas_demo';
 import { iniciarAmbiente, type Ambiente } from './ambiente';
-
-const [trabalhador] = CONTAS_DEMO;
-
-async function abrirLogin(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByText('Acesso do Colaborador').waitFor({ timeout: 30_000 });
-}
-
-async function entrar(page: Page, cpf: string, senha: string) {
-  // Typed digit by digit, as a person would; the mask adds the dots and the hyphen.
-  await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf.replace(/\D/g, ''));
-  await page.getByLabel('Senha', { exact: true }).fill(senha);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-}
-
-/** Opens the drawer through the app bar's menu icon. */
-async function abrirMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByTestId('custom-drawer').waitFor();
-}
+import {
+  abrirLogin,
+  abrirMenu,
+  entrar,
+  entrarNoPainel,
+  esperarDialogo,
+  esperarPagina,
+  irPara,
+  responderDialogo,
+  sair,
+  TRABALHADOR as trabalhador,
+} from './kit';
 
 describe('sign-in, drawer and sign-out', () => {
   let amb: Ambiente;
@@ -44,30 +34,26 @@ describe('sign-in, drawer and sign-out', () => {
 
   test('sign in, switch pages from the drawer, sign out, and a reload stays signed out', async () => {
     const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
-    await entrar(page, trabalhador.cpf, trabalhador.senha);
-    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
+    await entrarNoPainel(page, amb.url);
 
-    await abrirMenu(page);
+    const menu = await abrirMenu(page);
     const primeiroNome = trabalhador.descricao.split(' ')[0];
-    await page.getByText(new RegExp(`^Olá, ${primeiroNome}`)).waitFor();
-    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-selected'), 'true');
-    await page.getByTestId('drawer-AtendimentoIndex').click();
-    await page.getByText('Atendimento', { exact: true }).first().waitFor();
+    await menu.getByText(new RegExp(`^Olá, ${primeiroNome}`)).waitFor();
+    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-current'), 'page');
+    await menu.getByRole('link', { name: 'Atendimento' }).click();
+    await esperarPagina(page, 'Atendimento');
 
     await abrirMenu(page);
-    assert.equal(await page.getByTestId('drawer-AtendimentoIndex').getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-selected'), 'false');
-    await page.getByTestId('drawer-PessoaPerfil').click();
-    await page.getByText('Meu perfil', { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('drawer-AtendimentoIndex').getAttribute('aria-current'), 'page');
+    assert.equal(await page.getByTestId('drawer-HomeIndex').getAttribute('aria-current'), null);
+    await page.keyboard.press('Escape');
+    await irPara(page, 'Meu perfil');
 
     // A stored account survives a reload.
     await page.reload();
-    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
+    await esperarPagina(page, 'INÍCIO');
 
-    await abrirMenu(page);
-    await page.getByRole('button', { name: 'Sair' }).click();
-    await page.getByText('Acesso do Colaborador').waitFor();
+    await sair(page);
     await page.reload();
     await page.getByText('Acesso do Colaborador').waitFor({ timeout: 30_000 });
   });
@@ -101,13 +87,14 @@ describe('registration and password reset', () => {
     await page.getByLabel('Email', { exact: true }).fill('joana@example.com');
     await page.getByLabel('Celular', { exact: true }).pressSequentially('11987654321');
     await page.getByRole('button', { name: 'Registrar' }).click();
-    await page
-      .getByText('Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!')
-      .waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await esperarDialogo(
+      page,
+      'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!',
+    );
+    await responderDialogo(page, 'Ok');
     await page.getByText('Acesso do Colaborador').waitFor();
     await entrar(page, cpf, cpf.slice(0, 4));
-    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
+    await esperarPagina(page, 'INÍCIO');
     // What was sent is what the service keeps: the masked CPF and the date without leading zeros.
     const login = await fetch(`${amb.url}api/usuario/login`, {
       method: 'POST',
@@ -128,10 +115,10 @@ describe('registration and password reset', () => {
     await page.getByText('Esqueceu sua senha?').waitFor();
     await page.getByLabel('CPF', { exact: true }).fill(trabalhador.cpf);
     await page.getByRole('button', { name: 'Resetar' }).click();
-    await page.getByText('Nova senha enviada para seu email!').waitFor();
+    await esperarDialogo(page, 'Nova senha enviada para seu email!');
     const outbox = fs.readFileSync(path.join(amb.dataDir, 'outbox.log'), 'utf8');
     assert.match(outbox, /senha/i);
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await responderDialogo(page, 'Ok');
     await page.getByText('Acesso do Colaborador').waitFor();
   });
 });
@@ -163,9 +150,7 @@ describe('push messages in the browser', () => {
     const console_: string[] = [];
     page.on('console', (m) => console_.push(m.text()));
     page.on('pageerror', (e) => console_.push(String(e)));
-    await abrirLogin(page, amb.url);
-    await entrar(page, trabalhador.cpf, trabalhador.senha);
-    await page.getByText('INÍCIO', { exact: true }).waitFor({ timeout: 15_000 });
+    await entrarNoPainel(page, amb.url);
 
     const enviar = async (data: Record<string, string>) => {
       const r = await fetch(`${amb.url}api/dev/push`, {

@@ -16,6 +16,6 @@ describe('start-up', () => {
     await page.getByTestId('splash').waitFor({ timeout: 30_000 });
     await page.getByText('Acesso do Colaborador').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('splash').count(), 0);
-    assert.equal(await page.title(), 'Grupo Tarvo');
+    assert.equal(await page.title(), 'Entrar · Grupo Tarvo');
   });
 });

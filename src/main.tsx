@@ -21,7 +21,7 @@ import { push } from './plataforma/push';
 import { ProvedorApp } from './providers/contexto';
 import { UserProvider } from './providers/user_provider';
 import { TELAS_RAIZ } from './rotas';
-import { temaApp } from './tema_app';
+import { configPaper, temaApp } from './tema_app';
 import { Cores } from './utils/cores';
 import { logErro } from './utils/log';
 
@@ -75,7 +75,7 @@ export function Raiz({ userProvider, dialogos }: { userProvider: UserProvider; d
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={temaApp}>
+        <PaperProvider theme={temaApp} settings={configPaper}>
           <ProvedorApp userProvider={userProvider} dialogos={host}>
             <MyApp />
             <DialogHost host={host} />

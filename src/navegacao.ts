@@ -81,7 +81,8 @@ export const TITULOS = {
   Login: 'Entrar',
   Registro: 'Pré-cadastro',
   ResetarSenha: 'Resetar senha',
-  Painel: APP,
+  // The panel opens on its home page before its own pages have a state.
+  Painel: 'Início',
   HomeIndex: 'Início',
   PessoaPerfil: 'Meu perfil',
   VagasIndex: 'Vagas',

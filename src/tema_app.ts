@@ -17,3 +17,6 @@ export const temaApp: MD3Theme = {
   },
   fonts: configureFonts({ config: { fontFamily: 'Montserrat' } }),
 };
+
+/** Paper draws its own icons through the app's one icon component. */
+export { configPaper } from './componentes/icone';

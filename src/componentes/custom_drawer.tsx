@@ -1,8 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
@@ -10,6 +13,8 @@ import { arquivos } from '../plataforma/arquivos';
 import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
 import { Utilitarios } from '../utils/utilitarios';
+import { definirInerte, elementoDom, focaveis, ouvirTeclas, prenderTab } from './foco';
+import { Icone } from './icone';
 import { DrawerTile } from './tiles/drawer_tile';
 
 const logo = require('../../assets/logo.png');
@@ -47,6 +52,24 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const pessoa = userProvider.usuario?.pessoa ?? null;
   const logado = userProvider.isLoggedIn();
   const uri = useUriLocal(pessoa?.imagem);
+  const aberto = getDrawerStatusFromState(props.state) === 'open';
+  const raiz = useRef<View>(null);
+  const { navigation } = props;
+
+  // Web: closed, the drawer is out of the Tab order and the accessibility tree; open, it takes the
+  // focus (on the current entry), keeps Tab inside and closes with Escape.
+  useEffect(() => {
+    definirInerte(raiz.current, !aberto);
+    const el = elementoDom(raiz.current);
+    if (!aberto || !el) return;
+    (el.querySelector<HTMLElement>('[aria-current="page"]') ?? focaveis(el)[0])?.focus();
+    return ouvirTeclas((e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        navigation.closeDrawer();
+      } else prenderTab(e, el);
+    });
+  }, [aberto, navigation]);
 
   const sair = () => {
     void userProvider.sair();
@@ -56,7 +79,14 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={estilos.fundo} testID="custom-drawer">
+    <View
+      ref={raiz}
+      style={estilos.fundo}
+      testID="custom-drawer"
+      role="navigation"
+      aria-label="Menu principal"
+      aria-hidden={!aberto}
+    >
       {_buildDrawerBack()}
       <DrawerContentScrollView {...props} contentContainerStyle={estilos.conteudo}>
         <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
@@ -67,13 +97,13 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           ) : (
             <Avatar.Icon
               size={64}
-              icon={({ size }) => <MaterialIcons name="account-circle" size={size} color={Cores.cinzaDark} />}
+              icon={({ size }) => <Icone name="account-circle" size={size} color={Cores.cinzaDark} />}
               style={estilos.avatar}
               testID="drawer-avatar-icone"
             />
           )}
           <View style={estilos.textos}>
-            <Text style={estilos.ola} numberOfLines={2}>
+            <Text style={estilos.ola}>
               {'Olá, ' + (logado && pessoa?.nome ? Utilitarios.nomeCurto(pessoa.nome) : '')}
             </Text>
             <Pressable
@@ -82,7 +112,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               accessibilityRole="button"
               accessibilityLabel="Sair"
             >
-              <MaterialIcons name="exit-to-app" size={20} color={Material.laranja} />
+              <Icone name="exit-to-app" size={20} color={Material.laranja} />
               <Text style={estilos.textoSair}>Sair</Text>
             </Pressable>
           </View>
@@ -100,11 +130,19 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: '#FFFFFF' },
   conteudo: { paddingTop: 0 },
-  logo: { height: 170, width: '80%', alignSelf: 'center' },
-  saudacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  logo: { height: 170, width: '80%', maxWidth: 240, alignSelf: 'center' },
+  // Wraps under the avatar when the drawer is narrow (320 px, large text) instead of squeezing the name.
+  saudacao: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
   avatar: { backgroundColor: Cores.cinzaLight },
-  textos: { marginLeft: 16, flex: 1 },
+  textos: { marginLeft: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   ola: { fontWeight: '700', fontFamily: 'Montserrat-Bold', fontSize: 18, color: Cores.cinzaDark },
-  sair: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  sair: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8, minHeight: 24 },
   textoSair: { color: Material.laranja, marginLeft: 6, fontSize: 16, fontWeight: '700' },
 });

@@ -3,12 +3,13 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Retorno } from '../models/retorno';
 import type { Contexto } from '../providers/contexto';
@@ -55,6 +56,7 @@ export interface BotaoAcessoProps {
   style?: ViewStyle;
 }
 
+/** The access pages' button: its label wraps instead of being cut on narrow screens or large text. */
 export function BotaoAcesso({
   texto,
   onPress,
@@ -69,22 +71,35 @@ export function BotaoAcesso({
   style,
 }: BotaoAcessoProps) {
   return (
-    <Button
-      mode="contained"
+    <Pressable
+      role="button"
       testID={testID}
       accessibilityLabel={texto}
+      accessibilityState={{ disabled: desativado, busy: ocupado }}
+      aria-busy={ocupado}
       onPress={onPress}
       disabled={desativado}
-      buttonColor={cor}
-      textColor={corTexto}
-      style={[forma, style]}
-      contentStyle={estilos.conteudoBotao}
-      labelStyle={Tema.botaoEstilo()}
+      style={[forma, estilos.botao, { backgroundColor: desativado ? DESATIVADO.fundo : cor }, style]}
     >
-      {ocupado ? <ActivityIndicator size={20} color={corIndicador} testID={idProgresso} /> : texto}
-    </Button>
+      {ocupado ? (
+        <ActivityIndicator size={20} color={corIndicador} testID={idProgresso} />
+      ) : (
+        <Text
+          style={[
+            Tema.botaoEstilo(),
+            estilos.textoBotao,
+            { color: desativado ? DESATIVADO.texto : corTexto },
+          ]}
+        >
+          {texto}
+        </Text>
+      )}
+    </Pressable>
   );
 }
+
+// Paper's look of a disabled contained button.
+const DESATIVADO = { fundo: 'rgba(28, 27, 31, 0.12)', texto: 'rgba(28, 27, 31, 0.38)' };
 
 /**
  * The text of a failed request for the red alert. A lost connection reaches the page as the
@@ -119,15 +134,10 @@ export async function enviarPedidoDeAcesso(
 }
 
 export const estilosAcesso = StyleSheet.create({
-  botoes: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  botao: { flex: 1 },
-  link: {
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    marginTop: 18,
-    fontSize: 16,
-    color: Cores.cinzaDark,
-  },
+  // Side by side where both labels fit; one above the other on narrow screens or with large text.
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
+  botao: { flexGrow: 1, flexBasis: 150 },
+  link: { marginTop: 18, alignSelf: 'center' },
 });
 
 const estilos = StyleSheet.create({
@@ -141,7 +151,14 @@ const estilos = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  logo: { width: 240, height: 104, alignSelf: 'center', marginBottom: 20 },
+  logo: { width: 240, maxWidth: '100%', height: 104, alignSelf: 'center', marginBottom: 20 },
   titulo: { fontFamily: 'Montserrat-SemiBold', fontWeight: '600', textAlign: 'center', marginBottom: 20 },
-  conteudoBotao: { height: 56 },
+  botao: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoBotao: { textAlign: 'center' },
 });

@@ -67,7 +67,8 @@ describe('ShowDialog', () => {
   test('tapping outside closes without any other effect', async () => {
     const r = abrirSobre((c) => ShowDialog.openAlertBoxPop(c, 'Feito'));
     await screen.findByText('Feito');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // The shaded ground is for touch only: screen readers do not see it.
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Feito')).toBeNull());
     expect(r.rotaAtual()).toBe('Registro');
   });

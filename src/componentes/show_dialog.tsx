@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import React, { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
 
 import type { Contexto } from '../providers/contexto';
 import { Material } from '../utils/cores';
+import { devolverFoco, elementoDom, focaveis, focoAtual, isolar, ouvirTeclas, prenderTab } from './foco';
+import { Icone as Simbolo, type NomeIcone } from './icone';
 
-type Icone = React.ComponentProps<typeof MaterialIcons>['name'];
+type Icone = NomeIcone;
 
 export interface BotaoDialogo {
   texto: string;
@@ -18,13 +19,15 @@ export interface Dialogo {
   icone?: Icone;
   cor?: string;
   mensagem?: string;
-  /** A centred title above the content. */
+  /** A centred title above the content; it names the dialog. */
   titulo?: string;
   /** Content of its own in place of the icon and message (e.g. a list of choices). */
   corpo?: React.ReactNode;
   botoes: BotaoDialogo[];
-  /** Runs when the dialog is closed by a tap outside it. */
+  /** Runs when the dialog is closed by a tap outside it (or Escape, or back). */
   aoDispensar?: () => void;
+  /** A question (role alertdialog): the focus starts on its last, harmless answer. */
+  pergunta?: boolean;
 }
 
 /** The one place where dialogs live; screens open them through ShowDialog. */
@@ -126,6 +129,7 @@ export const ShowDialog = {
       icone: 'warning',
       cor: Material.laranja,
       mensagem: 'Se sair as alterações serão perdidas.',
+      pergunta: true,
       botoes: [
         {
           texto: 'Sair',
@@ -141,65 +145,140 @@ export const ShowDialog = {
   },
 };
 
+/** The card: icon, message and the button bar; a modal dialog named by its message. */
+function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
+  const idMensagem = useId();
+  const cartao = useRef<View>(null);
+
+  // Web: the rest of the page goes inert, Tab stays inside, Escape closes as a tap outside does,
+  // and the focus goes back where it was when the last dialog closes.
+  useEffect(() => {
+    const el = elementoDom(cartao.current);
+    if (!el) return;
+    const antes = focoAtual();
+    const desfazer = isolar(el.parentElement ?? el);
+    const parar = ouvirTeclas((e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        e.stopPropagation();
+        host.dispensar();
+      } else prenderTab(e, el);
+    });
+    return () => {
+      parar();
+      desfazer();
+      devolverFoco(antes);
+    };
+  }, [host]);
+
+  // Each dialog shown (also one uncovered when the one above it closes) takes the focus.
+  useEffect(() => {
+    const el = elementoDom(cartao.current);
+    if (!el) return;
+    const botoes = focaveis(el).filter((b) => b.getAttribute('role') === 'button' || b.tagName === 'BUTTON');
+    (dialogo.pergunta ? botoes[botoes.length - 1] : botoes[0])?.focus();
+  }, [dialogo]);
+
+  return (
+    <View
+      ref={cartao}
+      style={estilos.cartao}
+      role={dialogo.pergunta ? 'alertdialog' : 'dialog'}
+      aria-modal
+      aria-labelledby={idMensagem}
+      accessibilityViewIsModal
+      testID="dialogo"
+    >
+      <ScrollView contentContainerStyle={estilos.corpo}>
+        {dialogo.titulo ? (
+          <Text style={estilos.titulo} role="heading" nativeID={idMensagem}>
+            {dialogo.titulo}
+          </Text>
+        ) : null}
+        {dialogo.icone ? (
+          <View testID={`icone-${dialogo.icone}`}>
+            <Simbolo name={dialogo.icone} size={50} color={dialogo.cor} />
+          </View>
+        ) : null}
+        {dialogo.corpo ?? (
+          <Text style={estilos.mensagem} nativeID={dialogo.titulo ? undefined : idMensagem}>
+            {dialogo.mensagem}
+          </Text>
+        )}
+      </ScrollView>
+      <View style={estilos.barra}>
+        {dialogo.botoes.map((b, i) => (
+          <Pressable
+            key={b.texto}
+            role="button"
+            accessibilityLabel={b.texto}
+            onPress={b.aoPressionar}
+            style={[
+              estilos.botao,
+              { backgroundColor: b.cor },
+              i === 0 && estilos.cantoEsquerdo,
+              i === dialogo.botoes.length - 1 && estilos.cantoDireito,
+            ]}
+          >
+            <Text style={estilos.textoBotao}>{b.texto}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The shaded ground (a tap on it closes the dialog) and the card over it. */
+function Camada({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
+  return (
+    <View style={estilos.camada}>
+      <Pressable
+        style={estilos.fundo}
+        onPress={() => host.dispensar()}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+        testID="modal-backdrop"
+      />
+      <Cartao dialogo={dialogo} host={host} />
+    </View>
+  );
+}
+
 /** Mounted once at the root, inside Paper's provider. */
 export function DialogHost({ host }: { host: HostDialogos }) {
   const dialogo = useSyncExternalStore(host.assinar, () => host.atual());
+  if (Platform.OS === 'web') {
+    return <Portal>{dialogo ? <Camada dialogo={dialogo} host={host} /> : null}</Portal>;
+  }
+  // A modal window of its own: screen readers stay inside it, and back closes it as a tap outside does.
   return (
-    <Portal>
-      <Modal
-        visible={dialogo !== null}
-        onDismiss={() => host.dispensar()}
-        dismissable
-        contentContainerStyle={estilos.cartao}
-        style={estilos.modal}
-      >
-        {dialogo ? (
-          <View accessibilityRole="alert" testID="dialogo">
-            <View style={estilos.corpo}>
-              {dialogo.titulo ? (
-                <Text style={estilos.titulo} accessibilityRole="header">
-                  {dialogo.titulo}
-                </Text>
-              ) : null}
-              {dialogo.icone ? (
-                <MaterialIcons
-                  name={dialogo.icone}
-                  size={50}
-                  color={dialogo.cor}
-                  testID={`icone-${dialogo.icone}`}
-                />
-              ) : null}
-              {dialogo.corpo ?? <Text style={estilos.mensagem}>{dialogo.mensagem}</Text>}
-            </View>
-            <View style={estilos.barra}>
-              {dialogo.botoes.map((b, i) => (
-                <Pressable
-                  key={b.texto}
-                  accessibilityRole="button"
-                  onPress={b.aoPressionar}
-                  style={[
-                    estilos.botao,
-                    { backgroundColor: b.cor },
-                    i === 0 && estilos.cantoEsquerdo,
-                    i === dialogo.botoes.length - 1 && estilos.cantoDireito,
-                  ]}
-                >
-                  <Text style={estilos.textoBotao}>{b.texto}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
-      </Modal>
-    </Portal>
+    <Modal
+      transparent
+      visible={dialogo !== null}
+      onRequestClose={() => host.dispensar()}
+      animationType="fade"
+      statusBarTranslucent
+    >
+      {dialogo ? <Camada dialogo={dialogo} host={host} /> : null}
+    </Modal>
   );
 }
 
 const estilos = StyleSheet.create({
-  modal: { alignItems: 'center', justifyContent: 'center' },
+  camada: {
+    ...StyleSheet.absoluteFill,
+    position: Platform.OS === 'web' ? ('fixed' as 'absolute') : 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  fundo: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  // 300 wide where the screen allows; narrower screens (or large text) get the whole width.
   cartao: {
     width: 300,
-    alignSelf: 'center',
+    maxWidth: '100%',
+    maxHeight: '100%',
     borderRadius: 25,
     elevation: 24,
     backgroundColor: Material.branco,
@@ -212,8 +291,15 @@ const estilos = StyleSheet.create({
   mensagem: { textAlign: 'center', marginTop: 12, fontSize: 16 },
   titulo: { textAlign: 'center', fontSize: 20, marginBottom: 8 },
   barra: { flexDirection: 'row' },
-  botao: { flex: 1, paddingVertical: 16, alignItems: 'center' },
+  botao: {
+    flex: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cantoEsquerdo: { borderBottomLeftRadius: 25 },
   cantoDireito: { borderBottomRightRadius: 25 },
-  textoBotao: { color: Material.branco, fontWeight: '700', fontSize: 16 },
+  // Large bold text (19 px), so white on the alerts' colours needs 3:1 rather than 4.5:1.
+  textoBotao: { color: Material.branco, fontWeight: '700', fontSize: 19, textAlign: 'center' },
 });

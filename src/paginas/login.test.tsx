@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { renderTela } from '../testes/render_tela';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  servidorDoArquivo,
-} from '../testes/servidor_roteirizado';
+import { semConexao, usarFetchDoNode, servidorDoArquivo } from '../testes/servidor_roteirizado';
 import { Login } from './login';
 
 const servidor = servidorDoArquivo();
@@ -34,12 +31,17 @@ function abrir() {
 describe('Login', () => {
   test('empty fields show both messages and the request still goes out; the refusal shows the red bar', async () => {
     servidor.responder({ status: 401, body: '' });
+    const anunciado = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const r = abrir();
     expect(screen.queryByText('CPF inválido!')).toBeNull(); // nothing while typing
     fireEvent.press(screen.getByTestId('login-entrar'));
     expect(await screen.findByText('CPF inválido!')).toBeTruthy();
     expect(screen.getByText('Senha inválida!')).toBeTruthy();
-    expect(await screen.findByText('Usuário não foi autenticado!')).toBeTruthy();
+    // The bar is for the eyes; screen readers get the same text announced, which outlasts it.
+    expect(
+      await screen.findByText('Usuário não foi autenticado!', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(anunciado).toHaveBeenCalledWith('Usuário não foi autenticado!');
     expect(servidor.pedidos).toHaveLength(1);
     expect(servidor.pedidos[0].url).toBe('/api/usuario/login');
     expect(servidor.pedidos[0].body).toBe('{"cpf":"","senha":""}');
@@ -121,9 +123,7 @@ describe('UserProvider.entrar', () => {
   });
 
   test('no connection ends in onFail', async () => {
-    const fechado = await iniciarServidorRoteirizado();
-    await fechado.fechar();
-    usarFetchDoNode(fechado.url);
+    usarFetchDoNode(await semConexao());
     const provider = new UserProvider(criarPreferenciasDouble());
     const onFail = jest.fn();
     await provider.entrar({ cpf: '1', senha: '2', onFail, onSuccess: jest.fn() });

@@ -1,14 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
+import { anunciar } from '../componentes/anuncio';
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../componentes/campos/mascara';
+import { Link } from '../componentes/link';
 import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
+
+const FALHA = 'Usuário não foi autenticado!';
+// Black on the red accent: 6.58:1 (Paper's light text gives 2.8:1).
+const TEMA_BARRA = { colors: { inverseOnSurface: '#000000' } };
 
 export function Login({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
   const { userProvider } = useContexto();
@@ -21,7 +27,10 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
   const [falhou, setFalhou] = useState(false);
 
   const _onSuccess = () => navigation.replace('Painel');
-  const _onFail = () => setFalhou(true);
+  const _onFail = () => {
+    setFalhou(true);
+    anunciar(FALHA);
+  };
 
   const entrar = () => {
     if (userProvider.carregando) return;
@@ -63,28 +72,29 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
           corIndicador={Cores.azulTarvo}
           style={estilos.botao}
         />
-        <Text
+        <Link
+          texto="Esqueceu a senha?"
           style={estilosAcesso.link}
-          accessibilityRole="link"
           onPress={() => navigation.replace('ResetarSenha')}
-        >
-          Esqueceu a senha?
-        </Text>
-        <Text
+        />
+        <Link
+          texto="Ainda não tem cadastro?"
           style={estilosAcesso.link}
-          accessibilityRole="link"
           onPress={() => navigation.replace('Registro')}
-        >
-          Ainda não tem cadastro?
-        </Text>
+        />
       </PaginaAcesso>
+      {/* Screen readers get the text from the announcement, which outlasts the bar. */}
       <Snackbar
         visible={falhou}
         onDismiss={() => setFalhou(false)}
         duration={1000}
-        style={{ backgroundColor: Material.vermelhoAccent }}
+        style={estilos.barra}
+        theme={TEMA_BARRA}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       >
-        Usuário não foi autenticado!
+        {FALHA}
       </Snackbar>
     </View>
   );
@@ -93,4 +103,5 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   botao: { marginTop: 16 },
+  barra: { backgroundColor: Material.vermelhoAccent },
 });

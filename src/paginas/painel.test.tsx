@@ -56,7 +56,7 @@ describe('Painel', () => {
     expect(await screen.findByTestId('pagina-Atendimento')).toBeTruthy();
     abrirDrawer();
     const selecionados = ['HomeIndex', 'PessoaPerfil', 'VagasIndex', 'AtendimentoIndex'].filter(
-      (p) => screen.getByTestId(`drawer-${p}`).props.accessibilityState?.selected,
+      (p) => screen.getByTestId(`drawer-${p}`).props['aria-current'] === 'page',
     );
     expect(selecionados).toEqual(['AtendimentoIndex']);
   });

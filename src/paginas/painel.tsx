@@ -100,7 +100,12 @@ export function Painel() {
       initialRouteName="HomeIndex"
       backBehavior="none"
       drawerContent={(props) => <CustomDrawer {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: true }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        swipeEnabled: true,
+        overlayAccessibilityLabel: 'Fechar menu',
+      }}
     >
       {PAGINAS.map((nome) => (
         <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />

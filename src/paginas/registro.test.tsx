@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderTela } from '../testes/render_tela';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  servidorDoArquivo,
-  respostaJson,
-} from '../testes/servidor_roteirizado';
+import { esperarDialogo, responderDialogo } from '../testes/dialogos';
+import { semConexao, usarFetchDoNode, servidorDoArquivo, respostaJson } from '../testes/servidor_roteirizado';
 import { Registro } from './registro';
 
 const SUCESSO = 'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!';
@@ -51,20 +47,8 @@ function esperarCamposPreenchidos() {
   expect(valor('Celular')).toBe(PREENCHIDO.celular);
 }
 
-async function fecharDialogo(dialogo: ReturnType<typeof screen.getByTestId>) {
-  fireEvent.press(within(dialogo).getByText('Ok'));
-  await waitFor(() => expect(screen.queryByTestId('dialogo')).toBeNull());
-}
-
 const registrar = () => fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
 const ocupado = () => screen.queryByTestId('registro-progresso') !== null;
-
-/** The address of a server that is no longer there. */
-async function semConexao(): Promise<string> {
-  const morto = await iniciarServidorRoteirizado();
-  await morto.fechar();
-  return morto.url;
-}
 
 describe('Registro: sending', () => {
   test.each([
@@ -78,7 +62,7 @@ describe('Registro: sending', () => {
       digitar();
       registrar();
       expect(ocupado()).toBe(true);
-      const dialogo = await screen.findByTestId('dialogo');
+      const dialogo = await esperarDialogo();
       expect(within(dialogo).getByText(SUCESSO)).toBeTruthy();
       expect(within(dialogo).getByTestId('icone-check-circle-outline')).toBeTruthy();
       expect(ocupado()).toBe(false);
@@ -89,7 +73,7 @@ describe('Registro: sending', () => {
       expect(pedido.url).toBe('/api/usuario/registrar');
       expect(pedido.body).toBe(JSON.stringify(corpo));
 
-      await fecharDialogo(dialogo);
+      await responderDialogo(dialogo);
       expect(r.rotaAtual()).toBe('Login');
       expect(r.historico()).toEqual(['Login']);
     },
@@ -100,10 +84,10 @@ describe('Registro: sending', () => {
     const r = await abrir();
     preencher();
     registrar();
-    const dialogo = await screen.findByTestId('dialogo');
+    const dialogo = await esperarDialogo();
     expect(within(dialogo).getByText('CPF já cadastrado!')).toBeTruthy();
     expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
-    await fecharDialogo(dialogo);
+    await responderDialogo(dialogo);
     expect(r.rotaAtual()).toBe('Registro');
     esperarCamposPreenchidos();
     expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
@@ -123,12 +107,12 @@ describe('Registro: sending', () => {
         const r = await abrir();
         preencher();
         registrar();
-        const dialogo = await screen.findByTestId('dialogo');
+        const dialogo = await esperarDialogo();
         expect(within(dialogo).getByText('Exception: Falha ao realizar o cadastro.')).toBeTruthy();
         expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
         expect(ocupado()).toBe(false);
         expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
-        await fecharDialogo(dialogo);
+        await responderDialogo(dialogo);
         expect(r.rotaAtual()).toBe('Registro');
         esperarCamposPreenchidos();
       } finally {
@@ -184,7 +168,9 @@ describe('Registro: fields and leaving', () => {
 
   test('the date of birth opens the picker instead of the keyboard', async () => {
     await abrir();
-    expect(screen.getByTestId('registro-data-texto').props.editable).toBe(false);
+    expect(screen.getByTestId('registro-data-texto', { includeHiddenElements: true }).props.editable).toBe(
+      false,
+    );
     fireEvent.press(campo('Data de nascimento'));
     expect(screen.getByTestId('react-native-paper-dates-save')).toBeTruthy();
   });

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderTela } from '../testes/render_tela';
-import {
-  iniciarServidorRoteirizado,
-  usarFetchDoNode,
-  servidorDoArquivo,
-  respostaJson,
-} from '../testes/servidor_roteirizado';
+import { esperarDialogo, responderDialogo } from '../testes/dialogos';
+import { semConexao, usarFetchDoNode, servidorDoArquivo, respostaJson } from '../testes/servidor_roteirizado';
 import { ResetarSenha } from './resetar_senha';
 
 const servidor = servidorDoArquivo();
@@ -23,18 +19,6 @@ const digitar = (texto: string) => fireEvent.changeText(cpf(), texto);
 const resetar = () => fireEvent.press(screen.getByRole('button', { name: 'Resetar' }));
 const ocupado = () => screen.queryByTestId('resetar-progresso') !== null;
 
-async function fecharDialogo(dialogo: ReturnType<typeof screen.getByTestId>) {
-  fireEvent.press(within(dialogo).getByText('Ok'));
-  await waitFor(() => expect(screen.queryByTestId('dialogo')).toBeNull());
-}
-
-/** The address of a server that is no longer there. */
-async function semConexao(): Promise<string> {
-  const morto = await iniciarServidorRoteirizado();
-  await morto.fechar();
-  return morto.url;
-}
-
 describe('ResetarSenha: sending', () => {
   test.each([['12345678901'], ['123.456.789-01'], ['123 456']])(
     'the CPF %j goes exactly as typed; the success dialog leads to Login',
@@ -45,7 +29,7 @@ describe('ResetarSenha: sending', () => {
       expect(cpf().props.value).toBe(digitado);
       resetar();
       expect(ocupado()).toBe(true);
-      const dialogo = await screen.findByTestId('dialogo');
+      const dialogo = await esperarDialogo();
       expect(within(dialogo).getByText('Nova senha enviada para seu email!')).toBeTruthy();
       expect(within(dialogo).getByTestId('icone-check-circle-outline')).toBeTruthy();
       expect(ocupado()).toBe(false);
@@ -56,7 +40,7 @@ describe('ResetarSenha: sending', () => {
       expect(pedido.url).toBe('/api/usuario/resetar');
       expect(pedido.body).toBe(JSON.stringify({ cpf: digitado }));
 
-      await fecharDialogo(dialogo);
+      await responderDialogo(dialogo);
       expect(r.rotaAtual()).toBe('Login');
       expect(r.historico()).toEqual(['Login']);
     },
@@ -74,7 +58,7 @@ describe('ResetarSenha: sending', () => {
     digitar('12345678901');
     resetar();
     expect(screen.queryByText('Informe o seu CPF!')).toBeNull();
-    await screen.findByTestId('dialogo');
+    await esperarDialogo();
     expect(servidor.pedidos).toHaveLength(1);
   });
 
@@ -83,10 +67,10 @@ describe('ResetarSenha: sending', () => {
     const r = await abrir();
     digitar('99999999999');
     resetar();
-    const dialogo = await screen.findByTestId('dialogo');
+    const dialogo = await esperarDialogo();
     expect(within(dialogo).getByText('CPF não encontrado!')).toBeTruthy();
     expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
-    await fecharDialogo(dialogo);
+    await responderDialogo(dialogo);
     expect(r.rotaAtual()).toBe('ResetarSenha');
     expect(cpf().props.value).toBe('99999999999');
   });
@@ -104,12 +88,12 @@ describe('ResetarSenha: sending', () => {
         const r = await abrir();
         digitar('12345678901');
         resetar();
-        const dialogo = await screen.findByTestId('dialogo');
+        const dialogo = await esperarDialogo();
         expect(within(dialogo).getByText('Exception: Falha ao atualizar item')).toBeTruthy();
         expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
         expect(ocupado()).toBe(false);
         expect(screen.getByRole('button', { name: 'Resetar' })).toHaveTextContent('Resetar');
-        await fecharDialogo(dialogo);
+        await responderDialogo(dialogo);
         expect(r.rotaAtual()).toBe('ResetarSenha');
         expect(cpf().props.value).toBe('12345678901');
       } finally {

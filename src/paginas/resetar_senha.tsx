@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CampoTexto } from '../componentes/campos/campo_texto';
+import { Link } from '../componentes/link';
 import { BotaoAcesso, estilosAcesso, PaginaAcesso, enviarPedidoDeAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
@@ -63,13 +64,11 @@ export function ResetarSenha({ navigation }: NativeStackScreenProps<RootStackPar
           style={estilosAcesso.botao}
         />
       </View>
-      <Text
+      <Link
+        texto="Ainda não tem cadastro?"
         style={estilosAcesso.link}
-        accessibilityRole="link"
         onPress={() => navigation.replace('Registro')}
-      >
-        Ainda não tem cadastro?
-      </Text>
+      />
     </PaginaAcesso>
   );
 }

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { Atendimento } from '../models/atendimento';
 import { Usuario } from '../models/usuario';
-import { arquivos } from '../plataforma/arquivos_double';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { lerMultipart } from '../testes/multipart';
@@ -11,7 +14,7 @@ import { AtendimentoService } from './atendimento_service';
 import { CapacitacaoService } from './capacitacao_service';
 import { UsuarioService } from './usuario_service';
 
-jest.mock('../plataforma/arquivos', () => jest.requireActual('../plataforma/arquivos_double'));
+jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
 
 function contexto(token = 'tok-2') {
   const userProvider = new UserProvider(criarPreferenciasDouble());
@@ -19,7 +22,11 @@ function contexto(token = 'tok-2') {
   return { userProvider };
 }
 
-const FOTO = 'mem://cache/ImagePicker/IMG_0001.jpg';
+const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'pedidos-'));
+afterAll(() => fs.rmSync(pasta, { recursive: true, force: true }));
+const FOTO = `file://${path.join(pasta, 'IMG_0001.jpg')}`;
+const gravarFoto = (conteudo: string | Uint8Array) =>
+  fs.writeFileSync(FOTO.slice('file://'.length), conteudo);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const NULOS = { natureza: null, assunto: null, situacao: null };
 
@@ -40,8 +47,7 @@ async function salvar(context: { userProvider: UserProvider }, t: Atendimento, f
 describe('AtendimentoService and CapacitacaoService on the wire', () => {
   const servidor = servidorDoArquivo();
   beforeEach(() => {
-    arquivos.reiniciar();
-    arquivos.conteudo.set(FOTO, new TextEncoder().encode('bytes-da-foto'));
+    gravarFoto('bytes-da-foto');
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
@@ -110,7 +116,7 @@ describe('AtendimentoService and CapacitacaoService on the wire', () => {
   });
 
   test('a picture that cannot be read reports false at once and sends nothing', async () => {
-    expect(await salvar(contexto(), ticket(1, 1, 'x'), 'mem://removida.jpg')).toEqual([false]);
+    expect(await salvar(contexto(), ticket(1, 1, 'x'), `file://${pasta}/removida.jpg`)).toEqual([false]);
     expect(servidor.pedidos).toHaveLength(0);
   });
 
@@ -151,8 +157,7 @@ describe('tickets and trainings against the stand-in', () => {
   }, 60_000);
   afterAll(() => standIn?.parar());
   beforeEach(() => {
-    arquivos.reiniciar();
-    arquivos.conteudo.set(FOTO, JPEG);
+    gravarFoto(JPEG);
   });
 
   test('a ticket opened with a picture is listed, with its history, and the filter narrows the list', async () => {

@@ -1,7 +1,7 @@
 import { Atendimento } from '../models/atendimento';
 import { logErro } from '../utils/log';
 import { BaseService, type ContextoServico } from './base/base_service';
-import { ArquivoIlegivel, enviarFormulario } from './envio_formulario';
+import { ArquivoIlegivel, enviarMultipart } from './base/envio_multipart';
 
 export type FiltrosAtendimento = Record<string, number | null>;
 
@@ -27,16 +27,17 @@ export class AtendimentoService extends BaseService {
   ): Promise<void> {
     let ok = false;
     try {
-      const resposta = await enviarFormulario({
-        url: this.apiUrl + '/create',
-        token: this.context?.userProvider.usuario?.token ?? null,
-        campos: [
-          ['natureza', String(atendimento.naturezaOcorrenciaId)],
-          ['assunto', String(atendimento.assuntoOcorrenciaId)],
-          ['conteudo', atendimento.conteudo ?? ''],
-        ],
+      const resposta = await enviarMultipart(this.apiUrl + '/create', {
+        token: this.context?.userProvider.usuario?.token,
         caminho: arquivo,
+        campos: {
+          natureza: atendimento.naturezaOcorrenciaId,
+          assunto: atendimento.assuntoOcorrenciaId,
+          conteudo: atendimento.conteudo ?? '',
+        },
       });
+      // The whole answer is collected; its body is not looked at.
+      await resposta.texto();
       ok = resposta.status === 200;
     } catch (e) {
       logErro(e instanceof ArquivoIlegivel ? e.message : e);

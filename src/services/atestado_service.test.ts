@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { Atestado } from '../models/atestado';
 import { Usuario } from '../models/usuario';
-import { arquivos } from '../plataforma/arquivos_double';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { lerMultipart } from '../testes/multipart';
@@ -10,7 +13,7 @@ import { env } from '../utils/env';
 import { AtestadoService } from './atestado_service';
 import { UsuarioService } from './usuario_service';
 
-jest.mock('../plataforma/arquivos', () => jest.requireActual('../plataforma/arquivos_double'));
+jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
 
 function contexto(token = 'tok-1') {
   const userProvider = new UserProvider(criarPreferenciasDouble());
@@ -22,7 +25,11 @@ function atestado(campos: Partial<Atestado>): Atestado {
   return Object.assign(new Atestado(), campos);
 }
 
-const FOTO = 'mem://cache/ImagePicker/IMG_0001.jpg';
+const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'pedidos-'));
+afterAll(() => fs.rmSync(pasta, { recursive: true, force: true }));
+const FOTO = `file://${path.join(pasta, 'IMG_0001.jpg')}`;
+const gravarFoto = (conteudo: string | Uint8Array) =>
+  fs.writeFileSync(FOTO.slice('file://'.length), conteudo);
 
 /** Runs salvar and gives every value the callback got. */
 async function salvar(a: Atestado, foto: string | null = FOTO): Promise<boolean[]> {
@@ -34,8 +41,7 @@ async function salvar(a: Atestado, foto: string | null = FOTO): Promise<boolean[
 describe('AtestadoService on the wire', () => {
   const servidor = servidorDoArquivo();
   beforeEach(() => {
-    arquivos.reiniciar();
-    arquivos.conteudo.set(FOTO, new TextEncoder().encode('conteudo-da-foto'));
+    gravarFoto('conteudo-da-foto');
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
@@ -147,9 +153,9 @@ describe('AtestadoService on the wire', () => {
   test('a picture that cannot be read fails before anything is sent; the callback is not called', async () => {
     const chamadas: boolean[] = [];
     const s = new AtestadoService({ context: contexto() });
-    await expect(s.salvar(atestado({}), 'mem://sumiu.jpg', (ok) => chamadas.push(ok))).rejects.toThrow(
-      /sumiu\.jpg/,
-    );
+    await expect(
+      s.salvar(atestado({}), `file://${pasta}/sumiu.jpg`, (ok) => chamadas.push(ok)),
+    ).rejects.toThrow(/sumiu\.jpg/);
     expect(chamadas).toEqual([]);
     expect(servidor.pedidos).toHaveLength(0);
   });
@@ -183,9 +189,8 @@ describe('AtestadoService against the stand-in', () => {
   }, 60_000);
   afterAll(() => standIn?.parar());
   beforeEach(() => {
-    arquivos.reiniciar();
     // The stand-in takes only real pictures: a JPEG's first bytes.
-    arquivos.conteudo.set(FOTO, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]));
+    gravarFoto(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]));
   });
 
   test('a certificate sent with its picture shows up in the list with the stored picture name', async () => {

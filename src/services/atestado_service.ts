@@ -2,12 +2,7 @@ import { Atestado } from '../models/atestado';
 import { Retorno } from '../models/retorno';
 import { logErro } from '../utils/log';
 import { BaseService, type ContextoServico } from './base/base_service';
-import { ArquivoIlegivel, enviarFormulario } from './envio_formulario';
-
-/** Text fields of a form: only the values that are not null, integers as decimal text. */
-function camposPreenchidos(pares: [string, string | number | null][]): [string, string][] {
-  return pares.filter((p): p is [string, string | number] => p[1] !== null).map(([k, v]) => [k, String(v)]);
-}
+import { ArquivoIlegivel, enviarMultipart } from './base/envio_multipart';
 
 export class AtestadoService extends BaseService {
   /** The last decoded answer of salvar. */
@@ -26,26 +21,23 @@ export class AtestadoService extends BaseService {
    * cannot be read rejects before anything is sent, and `onSave` is not called.
    */
   async salvar(atestado: Atestado, arquivo: string | null, onSave: (ok: boolean) => void): Promise<void> {
-    const pedido = {
-      url: this.apiUrl + '/create',
-      token: this.context?.userProvider.usuario?.token ?? null,
-      campos: camposPreenchidos([
-        ['selecao_id', atestado.selecaoId],
-        ['tipo_atestado_id', atestado.tipoAtestadoId],
-        ['inicio', atestado.inicio],
-        ['dias', atestado.dias],
-        ['cid', atestado.cid],
-        ['nome_medico', atestado.medico],
-        ['crm_medico', atestado.crm],
-        ['justificativa', atestado.justificativa],
-      ]),
-      caminho: arquivo,
+    const campos = {
+      selecao_id: atestado.selecaoId,
+      tipo_atestado_id: atestado.tipoAtestadoId,
+      inicio: atestado.inicio,
+      dias: atestado.dias,
+      cid: atestado.cid,
+      nome_medico: atestado.medico,
+      crm_medico: atestado.crm,
+      justificativa: atestado.justificativa,
     };
+    const token = this.context?.userProvider.usuario?.token;
     let ok = false;
     try {
-      const resposta = await enviarFormulario(pedido);
+      const resposta = await enviarMultipart(this.apiUrl + '/create', { token, caminho: arquivo, campos });
+      const texto = await resposta.texto();
       if (resposta.status === 200) {
-        const json: unknown = JSON.parse(resposta.texto);
+        const json: unknown = JSON.parse(texto);
         if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
           this.retorno = Retorno.fromJson(json);
           ok = this.retorno.status === true;

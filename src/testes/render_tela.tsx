@@ -13,7 +13,7 @@ import { ROTAS_RAIZ, type RootStackParamList, type RotaRaiz } from '../navegacao
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { ProvedorApp } from '../providers/contexto';
 import { UserProvider } from '../providers/user_provider';
-import { temaApp } from '../tema_app';
+import { configPaper, temaApp } from '../tema_app';
 
 type Rota = RotaRaiz;
 
@@ -48,7 +48,7 @@ export function renderTela({ userProvider, telas, inicial, abaixo = [], parametr
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={temaApp}>
+      <PaperProvider theme={temaApp} settings={configPaper}>
         <ProvedorApp userProvider={provider} dialogos={dialogos}>
           <NavigationContainer
             ref={navegacao}

@@ -59,6 +59,13 @@ export async function iniciarServidorRoteirizado(): Promise<ServidorRoteirizado>
   };
 }
 
+/** The address of a server that is no longer there: requests to it fail as with no connection. */
+export async function semConexao(): Promise<string> {
+  const morto = await iniciarServidorRoteirizado();
+  await morto.fechar();
+  return morto.url;
+}
+
 /**
  * Services talk through Node's own fetch in tests (jest-expo's global fetch is a stub). The build's
  * base URLs are sent to `destino` instead; the URLs as the app made them are kept in `urls`.

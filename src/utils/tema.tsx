@@ -28,7 +28,7 @@ type DecoracaoCampo = Pick<
 
 const estilos = StyleSheet.create({
   campo: { backgroundColor: Cores.cinzaLight },
-  contorno: { borderRadius: 30, borderWidth: 0 },
+  contorno: { borderRadius: 30 },
   conteudo: { paddingHorizontal: 25, paddingVertical: 20 },
   tituloAppBar: { color: Material.branco },
 });
@@ -64,8 +64,10 @@ export const Tema = {
       accessibilityLabel: text,
       style: estilos.campo,
       outlineStyle: estilos.contorno,
+      // No line at rest; a dark ring (8.96:1 on cinzaLight) shows the focus, and the floating label
+      // takes the same colour while focused, so it stays readable.
       outlineColor: 'transparent',
-      activeOutlineColor: 'transparent',
+      activeOutlineColor: Material.cinza800,
       contentStyle: estilos.conteudo,
     };
   },

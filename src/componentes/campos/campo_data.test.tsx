@@ -29,7 +29,8 @@ async function montar(inicial?: string) {
   await act(async () => {});
 }
 
-const texto = () => screen.getByTestId('data-texto').props.value as string;
+/** The date as screen readers get it: the value of the one control named by the label. */
+const texto = () => screen.getByLabelText(ROTULO).props.accessibilityValue.text as string;
 const abrir = () => fireEvent.press(screen.getByLabelText(ROTULO));
 const salvar = () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
 const fechar = () => fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
@@ -105,8 +106,12 @@ describe('CampoData', () => {
     expect(texto()).toBe(formatarDataSemZeros(new Date()));
   });
 
-  test('the field itself takes no typing', async () => {
-    await montar();
-    expect(screen.getByTestId('data-texto').props.editable).toBe(false);
+  test('one control: the field inside only shows the text, takes no typing and is hidden from screen readers', async () => {
+    await montar('5/3/1990');
+    const mostrado = screen.getByTestId('data-texto', { includeHiddenElements: true });
+    expect(mostrado.props.editable).toBe(false);
+    expect(mostrado.props.value).toBe('5/3/1990');
+    expect(screen.queryByTestId('data-texto')).toBeNull();
+    expect(screen.getAllByLabelText(ROTULO)).toHaveLength(1);
   });
 });

@@ -1,6 +1,9 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { Keyboard, Platform, Pressable, View } from 'react-native';
+// Deep imports: the package's index brings every locale table and the time picker.
+import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
 import { CampoTexto } from './campo_texto';
 
@@ -37,7 +40,7 @@ export interface CampoDataProps {
   testID?: string;
 }
 
-/** A date field that never opens the keyboard: a tap opens the date picker. */
+/** A date field that never opens the keyboard: a tap (or Enter or Space) opens the date picker. */
 export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
   // Today, fixed when the picker opens: a new Date on every render would reset the day being chosen.
@@ -50,28 +53,51 @@ export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataPr
     setAberto(true);
   };
 
+  const campo = (extra: object) => (
+    <CampoTexto
+      rotulo={rotulo}
+      value={value}
+      onChangeText={() => {}}
+      editable={false}
+      erro={erro}
+      testID={testID ? `${testID}-texto` : undefined}
+      {...extra}
+    />
+  );
+
   return (
     <>
-      <Pressable
-        onPress={abrir}
-        accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        accessibilityValue={{ text: value }}
-        testID={testID}
-      >
-        {/* The field only shows the text; touches go to the Pressable. */}
-        <View pointerEvents="none">
-          <CampoTexto
-            rotulo={rotulo}
-            value={value}
-            onChangeText={() => {}}
-            editable={false}
-            erro={erro}
-            accessibilityLabel={undefined}
-            testID={testID ? `${testID}-texto` : undefined}
-          />
-        </View>
-      </Pressable>
+      {Platform.OS === 'web' ? (
+        // One control: the read-only field itself, named by its label, its value the date shown.
+        campo({
+          testID,
+          'aria-haspopup': 'dialog',
+          onClick: abrir,
+          onKeyPress: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+            if (e.nativeEvent.key === 'Enter' || e.nativeEvent.key === ' ') {
+              e.preventDefault();
+              abrir();
+            }
+          },
+        })
+      ) : (
+        <Pressable
+          onPress={abrir}
+          accessibilityRole="button"
+          accessibilityLabel={rotulo}
+          accessibilityValue={{ text: value }}
+          testID={testID}
+        >
+          {/* The field only shows the text; touches and screen readers go to the Pressable. */}
+          <View
+            pointerEvents="none"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            {campo({ accessibilityLabel: undefined })}
+          </View>
+        </Pressable>
+      )}
       <DatePickerModal
         mode="single"
         locale="en"

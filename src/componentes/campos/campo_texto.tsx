@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useId } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { Tema } from '../../utils/tema';
@@ -22,6 +22,16 @@ export interface CampoTextoProps extends Omit<
   testID?: string;
 }
 
+const TECLADOS_SEM_CORRECAO = new Set(['numeric', 'number-pad', 'decimal-pad', 'phone-pad', 'email-address']);
+
+/**
+ * CPF, e-mail, password, phone and number fields (masked, with such a keyboard, or hidden) take no
+ * autocorrect, spell check or capitals: they would change what is typed.
+ */
+function semCorrecao({ mascara, keyboardType, secureTextEntry }: Partial<CampoTextoProps>): boolean {
+  return !!mascara || !!secureTextEntry || (keyboardType != null && TECLADOS_SEM_CORRECAO.has(keyboardType));
+}
+
 /** A text field in the app's decoration, with an optional mask and the message under it. */
 export function CampoTexto({
   rotulo,
@@ -34,18 +44,34 @@ export function CampoTexto({
   ...resto
 }: CampoTextoProps) {
   const decoracao = Tema.inputDecoration(rotulo, !comoDica);
+  const idErro = useId();
+  const correcao = semCorrecao({ mascara, ...resto })
+    ? { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' as const }
+    : {};
+  // The message is tied to the field (read with it) and announced when it appears.
+  const ligacaoErro = erro ? { 'aria-invalid': true, 'aria-describedby': idErro } : {};
   return (
     <View style={estilos.caixa}>
       <TextInput
         {...decoracao}
+        {...correcao}
         {...resto}
+        {...ligacaoErro}
         testID={testID}
         value={value}
-        error={!!erro}
+        // The message under the field tells the fault; no red outline, the field keeps its borderless look.
+        error={false}
         onChangeText={(t) => onChangeText(mascara ? aplicarMascara(t, mascara) : t)}
       />
       {erro ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-erro` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={idErro}
+          role="alert"
+          accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
+          testID={testID ? `${testID}-erro` : undefined}
+        >
           {erro}
         </HelperText>
       ) : null}

@@ -48,7 +48,7 @@ describe('escolherImagem', () => {
   test('a tap outside closes it: nothing picked, null', async () => {
     abrir(PERFIL);
     await screen.findByText('Galeria');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await expect(resultado).resolves.toBeNull();
     expect(imagens.chamadas).toEqual([]);
   });

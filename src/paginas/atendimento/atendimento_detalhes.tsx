@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { Icone } from '../../componentes/icone';
 import type { DataHora } from '../../models/data_hora';
 import type { PropsTela } from '../../navegacao';
 import { Cores } from '../../utils/cores';
@@ -52,12 +52,12 @@ export function AtendimentoDetalhes({ navigation, route }: PropsTela<'Atendiment
               />
               <Coluna
                 rotulo="Previsão"
-                icone={<MaterialIcons name="calendar-today" size={24} color="rgba(0, 0, 0, 0.87)" />}
+                icone={<Icone name="calendar-today" size={24} color="rgba(0, 0, 0, 0.87)" />}
                 texto={formatarData(atendimento.dataPrevista) ?? 'Sem previsão'}
               />
               <Coluna
                 rotulo="Forma de entrada"
-                icone={<MaterialIcons name="casino" size={24} color="rgba(0, 0, 0, 0.87)" />}
+                icone={<Icone name="casino" size={24} color="rgba(0, 0, 0, 0.87)" />}
                 texto={atendimento.formaEntradaOcorrencia?.descricao ?? 'Não informada'}
               />
             </View>

@@ -1,7 +1,106 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
 
+import { Icone } from '../../componentes/icone';
+import { useVoltasAoFoco } from '../../componentes/use_foco';
+import { useLista } from '../../componentes/use_lista';
+import type { Atendimento } from '../../models/atendimento';
+import type { Navegacao } from '../../navegacao';
+import { useContexto } from '../../providers/contexto';
+import { AtendimentoService, type FiltrosAtendimento } from '../../services/atendimento_service';
+import { Cores, Material } from '../../utils/cores';
 import { PaginaPainel } from '../pagina_painel';
+import { iconSituacao } from './icon_situacao';
+
+export { iconSituacao } from './icon_situacao';
+
+export const FILTROS_VAZIOS: FiltrosAtendimento = { natureza: null, assunto: null, situacao: null };
+
+function Linha({ atendimento }: { atendimento: Atendimento }) {
+  const navigation = useNavigation<Navegacao>();
+  const titulo = atendimento.conteudo ?? '';
+  const codigo = `#${atendimento.codigo ?? ''}`;
+  const situacao = atendimento.situacaoOcorrencia?.descricao ?? 'não informada';
+  return (
+    <List.Item
+      title={titulo}
+      description={codigo}
+      titleStyle={estilos.titulo}
+      descriptionStyle={estilos.codigo}
+      titleNumberOfLines={2}
+      style={estilos.linha}
+      onPress={() => navigation.navigate('AtendimentoDetalhes', { atendimento })}
+      accessibilityRole="button"
+      accessibilityLabel={`${titulo}, ${codigo}, situação ${situacao}. Ver detalhes`}
+      left={() => <View style={estilos.icone}>{iconSituacao(atendimento.situacaoOcorrencia)}</View>}
+      right={() => (
+        <View style={estilos.icone}>
+          <Icone name="remove-red-eye" size={24} color={Material.cinza700} />
+        </View>
+      )}
+    />
+  );
+}
 
 export function AtendimentoIndex() {
-  return <PaginaPainel titulo="Atendimento" />;
+  const context = useContexto();
+  const [filtros, setFiltros] = useState<FiltrosAtendimento>(FILTROS_VAZIOS);
+  // Coming back from the details or the new-ticket form fetches again.
+  const voltas = useVoltasAoFoco();
+  const { erro, lista } = useLista(
+    () => new AtendimentoService({ context }).listar(filtros),
+    [voltas, filtros],
+  );
+  // While a new request runs, the earlier list stays until the answer replaces it.
+  const [anterior, setAnterior] = useState<Atendimento[] | null>(null);
+  if (lista && lista !== anterior) setAnterior(lista);
+  if (erro && anterior) setAnterior(null);
+  const mostrada = lista ?? anterior;
+
+  return (
+    <PaginaPainel titulo="Atendimento">
+      {Cores.backgroundImage(
+        <View style={estilos.corpo}>
+          {erro ? (
+            <Text accessibilityRole="alert" style={estilos.erro}>
+              {erro}
+            </Text>
+          ) : mostrada ? (
+            <FlatList
+              style={estilos.lista}
+              data={mostrada}
+              keyExtractor={(a, i) => String(a.id ?? `i${i}`)}
+              renderItem={({ item }) => <Linha atendimento={item} />}
+              testID="atendimentos"
+            />
+          ) : (
+            <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+          )}
+        </View>,
+        estilos.fundo,
+      )}
+      <FAB
+        style={estilos.fab}
+        color={Material.branco}
+        icon={({ size, color }) => <Icone name="add-comment" size={size} color={color} />}
+        onPress={() => context.navigation.navigate('Ticket')}
+        accessibilityLabel="Novo ticket"
+        testID="atendimento-novo"
+      />
+    </PaginaPainel>
+  );
 }
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1 },
+  corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lista: { alignSelf: 'stretch' },
+  erro: { padding: 16, textAlign: 'center' },
+  linha: { minHeight: 88 },
+  titulo: { fontWeight: '700' },
+  codigo: { fontWeight: '300' },
+  icone: { justifyContent: 'center', paddingHorizontal: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: Cores.primaria },
+});

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
 
+import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import { Atestado } from '../../models/atestado';
@@ -53,7 +53,7 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
                   onPress={() => navigation.navigate('AtestadoView', { atestado: item })}
                   accessibilityRole="button"
                   accessibilityLabel={`${titulo}, ${subtitulo}. Ver atestado`}
-                  right={() => <MaterialIcons name="remove-red-eye" size={24} color={Material.cinza700} />}
+                  right={() => <Icone name="remove-red-eye" size={24} color={Material.cinza700} />}
                 />
               );
             }}
@@ -65,7 +65,7 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
         <FAB
           style={estilos.fab}
           color={Material.branco}
-          icon={({ size, color }) => <MaterialIcons name="local-hospital" size={size} color={color} />}
+          icon={({ size, color }) => <Icone name="local-hospital" size={size} color={color} />}
           onPress={novo}
           accessibilityLabel="Novo atestado"
           testID="atestado-novo"

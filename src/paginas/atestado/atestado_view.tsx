@@ -41,9 +41,9 @@ export function AtestadoView({ navigation, route }: PropsTela<'AtestadoView'>) {
                 {atestado.justificativa !== null ? linha(atestado.justificativa) : null}
                 <View style={estilos.foto}>
                   <ImagemRede
-                    key={urlFotoAtestado(atestado)}
-                    url={urlFotoAtestado(atestado)}
-                    descricao="Foto do atestado"
+                    uri={urlFotoAtestado(atestado)}
+                    rotulo="Foto do atestado"
+                    testID="atestado-foto"
                   />
                 </View>
               </Card.Content>

@@ -43,8 +43,8 @@ describe('ContraChequeIndex', () => {
     const lista = await screen.findByTestId('contra-cheques');
     const marco = within(lista).getByTestId('contra-cheque-3/2024');
     const abril = within(lista).getByTestId('contra-cheque-04/2024');
-    expect(within(marco).getByTestId('contra-cheque-anexo')).toBeTruthy();
-    expect(within(abril).queryByTestId('contra-cheque-anexo')).toBeNull();
+    expect(within(marco).getByTestId('contra-cheque-anexo', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(abril).queryByTestId('contra-cheque-anexo', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Contra-cheque 3/2024, abrir documento' }));
     fireEvent.press(abril);
     await act(async () => {});
@@ -57,11 +57,9 @@ describe('ContraChequeIndex', () => {
     ['status false', { status: false, mensagem: 'x', data: null }],
   ])('%s shows the orange warning and no cards', async (_, corpo) => {
     servidor.responder(respostaJson(corpo));
-    abrir();
+    const r = abrir();
     expect(await screen.findByText('Nenhum contra contra-cheques!')).toBeTruthy();
-    expect(screen.getByTestId('icone-warning').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#FF9800' })]),
-    );
+    expect(r.dialogos.atual()).toMatchObject({ icone: 'warning', cor: '#FF9800' });
     expect(screen.queryAllByTestId(/^contra-cheque-\d/)).toHaveLength(0);
   });
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { Icone } from '../../componentes/icone';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
@@ -32,12 +32,7 @@ function Cartao({ contraCheque }: { contraCheque: ContraCheque }) {
         <View style={estilos.linha}>
           <Text style={estilos.periodo}>{periodo}</Text>
           {url ? (
-            <MaterialIcons
-              name="attach-file"
-              size={24}
-              color={Material.cinza700}
-              testID="contra-cheque-anexo"
-            />
+            <Icone name="attach-file" size={24} color={Material.cinza700} testID="contra-cheque-anexo" />
           ) : null}
         </View>
       </Card>

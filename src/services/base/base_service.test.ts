@@ -3,7 +3,7 @@ import { Usuario } from '../../models/usuario';
 import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import {
-  iniciarServidorRoteirizado,
+  semConexao,
   usarFetchDoNode,
   servidorDoArquivo,
   respostaJson,
@@ -144,11 +144,7 @@ describe('BaseService: status and body rules', () => {
   });
 
   test('a failed connection travels to the caller', async () => {
-    const { url } = await iniciarServidorRoteirizado().then(async (s) => {
-      await s.fechar();
-      return s;
-    });
-    usarFetchDoNode(url);
+    usarFetchDoNode(await semConexao());
     await expect(servico().listar()).rejects.toThrow();
     usarFetchDoNode(servidor.url, servidor.urls);
   });

@@ -5,8 +5,6 @@ export interface RespostaHttp {
   status: number;
   headers: { get(nome: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
-  /** The body as a stream, where the client gives one (for download progress). */
-  body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface RequisicaoHttp {

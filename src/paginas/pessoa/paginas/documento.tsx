@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
+import { Icone } from '../../../componentes/icone';
 import { alertaErro, textoDaFalha } from '../../../componentes/formulario';
 import { escolherImagem, TITULO_ANEXO } from '../../../componentes/imagem/escolher_imagem';
 import { ImagemRede } from '../../../componentes/imagem_rede';
@@ -162,7 +162,7 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
           <ImagemEscolhida caminho={imagem} />
         ) : (
           <View style={estilos.vazia}>
-            <MaterialIcons name="camera-alt" size={100} color={Cores.cinzaDark} />
+            <Icone name="camera" size={100} color={Cores.cinzaDark} />
           </View>
         )}
       </Pressable>
@@ -195,9 +195,9 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
             <Text style={estilos.linha}>{doc.statusDocumento?.descricao ?? ''}</Text>
           </Card.Content>
           <ImagemRede
-            key={urlDocumento(doc)}
-            url={urlDocumento(doc)}
-            descricao={tipoDocumento.descricao ?? 'Documento'}
+            uri={urlDocumento(doc)}
+            rotulo={tipoDocumento.descricao ?? 'Documento'}
+            testID="documento-foto"
           />
         </Card>
         {botoes(

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, FAB, IconButton, Text } from 'react-native-paper';
 
+import { Icone } from '../../../componentes/icone';
 import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import { ContatoEmergencia } from '../../../models/contato_emergencia';
@@ -27,7 +27,7 @@ export function PessoaContatoAuxiliar({ navigation }: PropsTela<'PessoaContatoAu
       testID="pessoa-contato-auxiliar"
       acao={
         <FAB
-          icon={({ size, color }) => <MaterialIcons name="add-call" size={size} color={color} />}
+          icon={({ size, color }) => <Icone name="phone-plus" size={size} color={color} />}
           style={estilosLista.fab}
           color={Material.branco}
           accessibilityLabel="Novo contato auxiliar"
@@ -47,7 +47,7 @@ export function PessoaContatoAuxiliar({ navigation }: PropsTela<'PessoaContatoAu
                 <Text style={estilos.leve}>{`${c.email ?? ''}\n${c.celular ?? ''}`}</Text>
               </View>
               <IconButton
-                icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+                icon={({ size, color }) => <Icone name="pencil" size={size} color={color} />}
                 accessibilityLabel={`Editar ${c.nome ?? 'contato'}`}
                 testID={`contato-${c.id}-editar`}
                 onPress={() => abrir(c)}

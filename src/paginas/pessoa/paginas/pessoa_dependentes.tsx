@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { Card, FAB, IconButton, Text } from 'react-native-paper';
 
+import { Icone } from '../../../componentes/icone';
 import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import { Dependente } from '../../../models/dependente';
@@ -27,7 +27,7 @@ export function PessoaDependentes({ navigation }: PropsTela<'PessoaDependentes'>
       testID="pessoa-dependentes"
       acao={
         <FAB
-          icon={({ size, color }) => <MaterialIcons name="person-add" size={size} color={color} />}
+          icon={({ size, color }) => <Icone name="account-plus" size={size} color={color} />}
           style={estilosLista.fab}
           color={Material.branco}
           accessibilityLabel="Novo dependente"
@@ -50,7 +50,7 @@ export function PessoaDependentes({ navigation }: PropsTela<'PessoaDependentes'>
                 <Text>{`Dependente: ${d.tipoDependente?.descricao ?? ''}`}</Text>
               </View>
               <IconButton
-                icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+                icon={({ size, color }) => <Icone name="pencil" size={size} color={color} />}
                 accessibilityLabel={`Editar ${d.nome ?? 'dependente'}`}
                 testID={`dependente-${d.id}-editar`}
                 onPress={() => abrir(d)}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Surface, Text } from 'react-native-paper';
 
+import { Icone, type NomeIcone } from '../../../componentes/icone';
 import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import type { TipoDocumento } from '../../../models/tipo_documento';
@@ -38,11 +38,9 @@ export function descricaoCurta(descricao: string | null): string {
   return texto.length > LIMITE_DESCRICAO ? `${texto.substring(0, LIMITE_DESCRICAO)}...` : texto;
 }
 
-type Icone = React.ComponentProps<typeof MaterialIcons>['name'];
-
 interface Estado {
   chave: string;
-  icone: Icone;
+  icone: NomeIcone;
   cor: string;
   significado: string;
 }
@@ -53,19 +51,19 @@ export function estadosDoDocumento(tipo: TipoDocumento): Estado[] {
   if (tipo.aguardando === 0 && tipo.recusado === 0 && tipo.valido === 0)
     estados.push({
       chave: 'nada',
-      icone: 'attach-file',
+      icone: 'paperclip',
       cor: Material.cinza700,
       significado: 'Nada enviado',
     });
   if (tipo.aguardando === 1)
     estados.push({
       chave: 'aguardando',
-      icone: 'hourglass-empty',
+      icone: 'timer-sand-empty',
       cor: Material.laranja,
       significado: 'Aguardando análise',
     });
   if (tipo.recusado === 1)
-    estados.push({ chave: 'recusado', icone: 'warning', cor: Material.vermelho, significado: 'Recusado' });
+    estados.push({ chave: 'recusado', icone: 'alert', cor: Material.vermelho, significado: 'Recusado' });
   if (tipo.valido === 1)
     estados.push({
       chave: 'valido',
@@ -120,13 +118,12 @@ export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) 
                 <Text style={estilos.descricao}>{descricaoCurta(tipo.descricao)}</Text>
                 <View style={estilos.icones}>
                   {estados.map((e) => (
-                    <MaterialIcons
+                    <Icone
                       key={e.chave}
                       name={e.icone}
                       size={26}
                       color={e.cor}
-                      role="img"
-                      accessibilityLabel={e.significado}
+                      rotulo={e.significado}
                       testID={`documento-${tipo.id}-${e.chave}`}
                     />
                   ))}

@@ -1,0 +1,105 @@
+// Keyboard focus on the web: react-native-web hands DOM elements to refs. On a phone the platform
+// moves focus itself (modal windows, the drawer's own accessibility handling), so these do nothing there.
+import { Platform } from 'react-native';
+
+const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
+
+const FOCAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+
+/** The DOM element behind a react-native-web ref, or null (native, or not mounted). */
+export function elementoDom(ref: unknown): HTMLElement | null {
+  if (!WEB || !ref || typeof (ref as HTMLElement).focus !== 'function') return null;
+  return (ref as HTMLElement).nodeType === 1 ? (ref as HTMLElement) : null;
+}
+
+/** The elements inside `raiz` that Tab reaches, in order. */
+export function focaveis(raiz: HTMLElement): HTMLElement[] {
+  return [...raiz.querySelectorAll<HTMLElement>(FOCAVEIS)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside `raiz`: from the last element to the first and back. */
+export function prenderTab(evento: KeyboardEvent, raiz: HTMLElement): void {
+  if (evento.key !== 'Tab') return;
+  const lista = focaveis(raiz);
+  if (lista.length === 0) {
+    evento.preventDefault();
+    return;
+  }
+  const [primeiro, ultimo] = [lista[0], lista[lista.length - 1]];
+  const ativo = document.activeElement;
+  if (evento.shiftKey && (ativo === primeiro || !raiz.contains(ativo))) {
+    evento.preventDefault();
+    ultimo.focus();
+  } else if (!evento.shiftKey && (ativo === ultimo || !raiz.contains(ativo))) {
+    evento.preventDefault();
+    primeiro.focus();
+  }
+}
+
+/**
+ * Makes everything on the page but `elemento` inert (out of Tab order, clicks and the
+ * accessibility tree) and gives the undo. Elements that were inert already stay so.
+ */
+export function isolar(elemento: HTMLElement): () => void {
+  const marcados: HTMLElement[] = [];
+  for (let no: HTMLElement | null = elemento; no && no !== document.body; no = no.parentElement) {
+    const pai: HTMLElement | null = no.parentElement;
+    if (!pai) break;
+    for (const irmao of Array.from(pai.children) as Element[]) {
+      if (irmao === no || !(irmao instanceof HTMLElement) || irmao.inert) continue;
+      if (irmao.tagName === 'SCRIPT' || irmao.tagName === 'STYLE') continue;
+      irmao.inert = true;
+      marcados.push(irmao);
+    }
+  }
+  return () => {
+    for (const el of marcados) el.inert = false;
+  };
+}
+
+/** Marks an element inert (or not) on the web; the drawer uses it while closed. */
+export function definirInerte(ref: unknown, inerte: boolean): void {
+  const el = elementoDom(ref);
+  if (el) el.inert = inerte;
+}
+
+/** Focuses the element behind a ref on the web. */
+export function focar(ref: unknown): void {
+  elementoDom(ref)?.focus();
+}
+
+/** The element that has the focus now (web), to give it back later. */
+export function focoAtual(): HTMLElement | null {
+  if (!WEB) return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+/** Gives the focus back to `el` if it is still on the page. */
+export function devolverFoco(el: HTMLElement | null): void {
+  if (el && el.isConnected && !el.closest('[inert]')) el.focus();
+}
+
+/** Listens to keys on the whole page (web) while mounted; gives the undo. */
+export function ouvirTeclas(ouvinte: (e: KeyboardEvent) => void): () => void {
+  if (!WEB) return () => {};
+  document.addEventListener('keydown', ouvinte, true);
+  return () => document.removeEventListener('keydown', ouvinte, true);
+}
+
+let focoNaPaginaPedido = false;
+
+/** Asks the panel page shown next to take the focus (after an entry of the drawer is chosen). */
+export function pedirFocoNaPagina(): void {
+  focoNaPaginaPedido = true;
+}
+
+/** Whether a page was asked to take the focus; the request is used up. */
+export function tomarPedidoDeFoco(): boolean {
+  const pedido = focoNaPaginaPedido;
+  focoNaPaginaPedido = false;
+  return pedido;
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Usuario } from '../../models/usuario';
+import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
+import { UserProvider } from '../../providers/user_provider';
+import { renderTela } from '../../testes/render_tela';
+import {
+  respostaJson,
+  servidorDoArquivo,
+  type Pedido,
+  type Resposta,
+} from '../../testes/servidor_roteirizado';
+import { Painel } from '../painel';
+
+jest.mock('../../plataforma/arquivos', () => jest.requireActual('../../plataforma/arquivos_double'));
+jest.mock('../../plataforma/push', () => jest.requireActual('../../plataforma/push_double'));
+jest.mock('../../plataforma/notificacoes', () => jest.requireActual('../../plataforma/notificacoes_double'));
+
+const servidor = servidorDoArquivo();
+
+const TICKETS = [
+  {
+    id: 1,
+    codigo: '2024000001',
+    conteudo: 'Holerite de março não chegou',
+    situacaoOcorrencia: { id: 2, descricao: 'Respondida' },
+    historico: [],
+  },
+  {
+    id: 2,
+    codigo: '2024000002',
+    conteudo: 'Troca de uniforme',
+    situacaoOcorrencia: { id: 1, descricao: 'Aberta' },
+    historico: [],
+  },
+];
+
+const pedidosDeTickets = () => servidor.pedidos.filter((p) => p.url.startsWith('/api/atendimento'));
+const filtroDe = (p: Pedido) => decodeURI(p.url.slice(p.url.indexOf('?filtros=') + 9));
+
+function abrir(tickets: (p: Pedido) => Resposta) {
+  servidor.responder((p) =>
+    p.url.startsWith('/api/atendimento') ? tickets(p) : respostaJson({ status: true }),
+  );
+  const provider = new UserProvider(criarPreferenciasDouble());
+  provider.usuario = Usuario.fromJson({ id: 5, pessoaId: 9, token: 'tok', pessoa: { id: 9, nome: 'ANA' } });
+  provider.carregado = true;
+  return renderTela({
+    userProvider: provider,
+    telas: { Painel },
+    inicial: 'Painel',
+    parametros: { screen: 'AtendimentoIndex' },
+  });
+}
+
+describe('AtendimentoIndex', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the first request has no filter; rows show situation, text and code; a tap opens the details', async () => {
+    const r = abrir(() => respostaJson(TICKETS));
+    const lista = await screen.findByTestId('atendimentos');
+    expect(filtroDe(pedidosDeTickets()[0])).toBe('{"natureza":null,"assunto":null,"situacao":null}');
+    expect(within(lista).getByText('Holerite de março não chegou')).toBeTruthy();
+    expect(within(lista).getByText('#2024000002')).toBeTruthy();
+    expect(within(lista).getByLabelText('Situação: Respondida')).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Troca de uniforme, #2024000002, situação Aberta. Ver detalhes' }),
+    );
+    expect(r.rotaAtual()).toBe('AtendimentoDetalhes');
+    const { atendimento } = r.navegacao.getCurrentRoute()?.params as unknown as {
+      atendimento: { id: number };
+    };
+    expect(atendimento.id).toBe(2);
+  });
+
+  test('the button opens a new ticket; coming back fetches again', async () => {
+    const r = abrir(() => respostaJson(TICKETS));
+    await screen.findByTestId('atendimentos');
+    fireEvent.press(screen.getByLabelText('Novo ticket'));
+    expect(r.rotaAtual()).toBe('Ticket');
+    servidor.responder(() =>
+      respostaJson([...TICKETS, { ...TICKETS[0], id: 3, conteudo: 'Novo', codigo: '3' }]),
+    );
+    await act(async () => r.navegacao.goBack());
+    expect(await screen.findByText('Novo')).toBeTruthy();
+    expect(pedidosDeTickets()).toHaveLength(2);
+  });
+
+  test('an empty answer is an empty list; a failure shows its text', async () => {
+    const r = abrir(() => respostaJson([]));
+    const lista = await screen.findByTestId('atendimentos');
+    expect(within(lista).queryAllByText(/.+/)).toHaveLength(0);
+    r.unmount();
+    abrir(() => respostaJson([], 500));
+    expect(await screen.findByText('Exception: Falha ao buscar as Tickets')).toBeTruthy();
+  });
+});
