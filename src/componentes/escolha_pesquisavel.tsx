@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 import { HelperText, Searchbar, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
+import { Icone } from './icone';
 
 export interface ItemEscolha<T> {
   /** What the entry shows. */
@@ -185,16 +185,12 @@ export function EscolhaPesquisavel<T>({
             style={estilos.icone}
             hitSlop={8}
           >
-            <MaterialIcons name="clear" size={20} color={Cores.cinzaDark} />
+            <Icone name="close" size={20} color={Cores.cinzaDark} />
           </Pressable>
         ) : null}
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={24}
-          color={desabilitado ? Material.cinza400 : Cores.cinzaDark}
-          style={estilos.seta}
-          aria-hidden
-        />
+        <View style={estilos.seta}>
+          <Icone name="menu-down" size={24} color={desabilitado ? Material.cinza400 : Cores.cinzaDark} />
+        </View>
       </View>
       {erro ? (
         <HelperText type="error" visible testID={testID ? `${testID}-erro` : undefined}>

@@ -21,7 +21,7 @@ describe('useLista', () => {
       pedidos.set(uf, p);
       return p.promessa;
     };
-    const { result, rerender } = renderHook(({ uf }) => useLista(() => carregar(uf), [uf]), {
+    const { result, rerender } = renderHook(({ uf }: { uf: number }) => useLista(() => carregar(uf), [uf]), {
       initialProps: { uf: 1 },
     });
     expect(result.current).toEqual({ carregando: true, erro: null, lista: [] });
