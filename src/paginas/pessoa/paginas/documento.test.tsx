@@ -121,8 +121,9 @@ describe('Documento', () => {
     expect(screen.getByText('77')).toBeTruthy();
     expect(screen.getByText('Aguardando validação')).toBeTruthy();
     expect(cartao).toBeTruthy();
-    await screen.findByTestId('imagem-rede');
-    expect(servidor.urls).toContain(`${env.baseUrl}uploads/pessoas/11/a1b2.jpg`);
+    expect(screen.getByTestId('documento-foto-imagem').props.source).toEqual({
+      uri: `${env.baseUrl}uploads/pessoas/11/a1b2.jpg`,
+    });
     expect(screen.queryByTestId('documento-enviar')).toBeNull();
   });
 

@@ -248,7 +248,7 @@ const estilos = StyleSheet.create({
   vazia: { height: 200, backgroundColor: Cores.cinzaLight, alignItems: 'center', justifyContent: 'center' },
   botoes: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20, flexWrap: 'wrap' },
   botao: { width: 160, height: 60 },
-  cartao: { margin: 12, backgroundColor: Material.branco, overflow: 'hidden' },
+  cartao: { margin: 12, backgroundColor: Material.branco },
   conteudoCartao: { paddingVertical: 12 },
   linha: { fontSize: 16, marginVertical: 2 },
 });
