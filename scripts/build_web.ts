@@ -8,7 +8,16 @@ export const RAIZ = path.resolve(__dirname, '..');
 export const DIST = path.join(RAIZ, 'dist');
 const CARIMBO = path.join(DIST, '.build-info.json');
 
-const ENTRADAS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const ENTRADAS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function ultimaMudanca(p: string): number {
   const st = fs.statSync(p);

@@ -144,5 +144,11 @@ const estilos = StyleSheet.create({
   textos: { marginLeft: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   ola: { fontWeight: '700', fontFamily: 'Montserrat-Bold', fontSize: 18, color: Cores.cinzaDark },
   sair: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8, minHeight: 24 },
-  textoSair: { color: Material.laranja, marginLeft: 6, fontSize: 16, fontWeight: '700' },
+  textoSair: {
+    color: Material.laranja,
+    marginLeft: 6,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Montserrat-Bold',
+  },
 });

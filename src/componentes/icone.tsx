@@ -4,6 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+/** The set itself, whose font start-up loads with the app's. */
+export const CONJUNTO_ICONES = MaterialCommunityIcons;
+
 type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -14,11 +17,13 @@ type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 export const ICONES_MATERIAL = {
   'account-circle': 'account-circle',
   'add-comment': 'comment-plus',
+  'arrow-drop-down': 'menu-down',
   'attach-file': 'paperclip',
   'calendar-today': 'calendar-today',
   'camera-alt': 'camera',
   casino: 'dice-5',
   check: 'check',
+  clear: 'close',
   'compare-arrows': 'swap-horizontal',
   'filter-list': 'filter-variant',
   'local-hospital': 'hospital-box',

@@ -13,18 +13,25 @@ export function criarNotificacoes(ambiente: AmbienteNotificacoesWeb): Notificaco
   const abertas = new Map<number, Notification>();
   let pedido: Promise<unknown> | null = null;
 
+  const pedirPermissao = async (): Promise<void> => {
+    const Classe = ambiente.Notification();
+    if (!Classe || Classe.permission !== 'default') return;
+    pedido ??= Promise.resolve(Classe.requestPermission()).catch(() => undefined);
+    await pedido;
+  };
+
   return {
     async inicializar() {
-      // Browsers have no channels; the permission is asked at the first notification.
+      // Browsers have no channels.
     },
+
+    pedirPermissao,
 
     async mostrar(n: NotificacaoLocal) {
       const Classe = ambiente.Notification();
       if (!Classe) return;
-      if (Classe.permission === 'default') {
-        pedido ??= Promise.resolve(Classe.requestPermission()).catch(() => undefined);
-        await pedido;
-      }
+      // A page on the web is always in the foreground: asking here too is harmless.
+      await pedirPermissao();
       if (Classe.permission !== 'granted') return;
       const opcoes: NotificationOptions = { body: n.corpo, tag: String(n.id), data: { ...n.payload } };
       if (n.iconeGrande && !n.iconeGrande.startsWith('resource://')) opcoes.icon = n.iconeGrande;

@@ -7,6 +7,8 @@ export type NotificacoesDouble = Notificacoes & {
   /** Every notification posted, in order; `visiveis` keeps only the latest per id. */
   readonly mostradas: NotificacaoLocal[];
   readonly visiveis: Map<number, NotificacaoLocal>;
+  /** How often the permission was asked. */
+  readonly pedidosPermissao: number;
   /** Simulates the person tapping a notification with this payload. */
   tocar(payload: Record<string, string>): void;
   reiniciar(): void;
@@ -18,7 +20,11 @@ export function criarNotificacoesDouble(): NotificacoesDouble {
   const mostradas: NotificacaoLocal[] = [];
   const visiveis = new Map<number, NotificacaoLocal>();
   const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  let pedidos = 0;
   return {
+    get pedidosPermissao() {
+      return pedidos;
+    },
     canais,
     mostradas,
     visiveis,
@@ -30,6 +36,10 @@ export function criarNotificacoesDouble(): NotificacoesDouble {
       mostradas.length = 0;
       visiveis.clear();
       ouvintes.clear();
+      pedidos = 0;
+    },
+    async pedirPermissao() {
+      pedidos++;
     },
     async inicializar(_icone, lista) {
       canais.push(...lista);

@@ -25,7 +25,11 @@ export class UserProvider {
   // Store writes run one after the other, so the last save issued is the one that stays.
   private fila: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferencias: Preferencias) {}
+  /** `aoSair` removes what the account left on the device besides the store (its picture). */
+  constructor(
+    private readonly preferencias: Preferencias,
+    private readonly aoSair?: (usuario: Usuario) => Promise<void>,
+  ) {}
 
   /** Changes with every notification; lets React tell that the store changed. */
   getVersao(): number {
@@ -126,12 +130,17 @@ export class UserProvider {
   }
 
   async sair(): Promise<void> {
+    const anterior = this.usuario;
     this.usuario = null;
     this.carregado = false;
     this.carregando = false;
     this.nadaGuardado = false;
     this.geracao++;
-    await this.enfileirar(() => this.preferencias.clear());
+    const limpeza = this.enfileirar(() => this.preferencias.clear());
+    if (anterior && this.aoSair) {
+      await this.aoSair(anterior).catch(logErro);
+    }
+    await limpeza;
   }
 
   async salvarUsuario(usuario: Usuario): Promise<void> {

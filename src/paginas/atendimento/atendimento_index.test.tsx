@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Usuario } from '../../models/usuario';
+import { arquivos } from '../../plataforma/arquivos_double';
 import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import { renderTela } from '../../testes/render_tela';
@@ -38,10 +39,25 @@ const TICKETS = [
 const pedidosDeTickets = () => servidor.pedidos.filter((p) => p.url.startsWith('/api/atendimento'));
 const filtroDe = (p: Pedido) => decodeURI(p.url.slice(p.url.indexOf('?filtros=') + 9));
 
-function abrir(tickets: (p: Pedido) => Resposta) {
-  servidor.responder((p) =>
-    p.url.startsWith('/api/atendimento') ? tickets(p) : respostaJson({ status: true }),
-  );
+const LISTAS: Record<string, unknown[]> = {
+  '/api/natureza-ocorrencia': [
+    { id: 1, descricao: 'Reclamação' },
+    { id: 2, descricao: 'Solicitação' },
+  ],
+  '/api/assunto-ocorrencia': [{ id: 5, descricao: 'Pagamento' }],
+  '/api/situacao-ocorrencia': [
+    { id: 1, descricao: 'Aberta' },
+    { id: 2, descricao: 'Respondida' },
+  ],
+};
+
+function abrir(tickets: (p: Pedido) => Resposta, listas: Record<string, Resposta> = {}) {
+  servidor.responder((p) => {
+    if (p.url.startsWith('/api/atendimento')) return tickets(p);
+    if (listas[p.url]) return listas[p.url];
+    if (LISTAS[p.url]) return respostaJson(LISTAS[p.url]);
+    return respostaJson({ status: true });
+  });
   const provider = new UserProvider(criarPreferenciasDouble());
   provider.usuario = Usuario.fromJson({ id: 5, pessoaId: 9, token: 'tok', pessoa: { id: 9, nome: 'ANA' } });
   provider.carregado = true;
@@ -54,7 +70,10 @@ function abrir(tickets: (p: Pedido) => Resposta) {
 }
 
 describe('AtendimentoIndex', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => {
+    arquivos.reiniciar();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   test('the first request has no filter; rows show situation, text and code; a tap opens the details', async () => {
@@ -94,5 +113,41 @@ describe('AtendimentoIndex', () => {
     r.unmount();
     abrir(() => respostaJson([], 500));
     expect(await screen.findByText('Exception: Falha ao buscar as Tickets')).toBeTruthy();
+  });
+
+  test('each choice in the sheet fetches at once with the whole map; the sheet stays open and reopens with it', async () => {
+    abrir((p) => respostaJson(filtroDe(p).includes('"situacao":2') ? TICKETS.slice(0, 1) : TICKETS));
+    await screen.findByTestId('atendimentos');
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(await screen.findByTestId('filtro-situacao'));
+    fireEvent.press(await screen.findByLabelText('Respondida'));
+    await waitFor(() => expect(pedidosDeTickets()).toHaveLength(2));
+    expect(filtroDe(pedidosDeTickets()[1])).toBe('{"natureza":null,"assunto":null,"situacao":2}');
+    await waitFor(() => expect(screen.queryByText('Troca de uniforme')).toBeNull());
+    expect(screen.getByTestId('filtros')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('filtro-natureza'));
+    fireEvent.press(await screen.findByLabelText('Solicitação'));
+    await waitFor(() => expect(pedidosDeTickets()).toHaveLength(3));
+    expect(filtroDe(pedidosDeTickets()[2])).toBe('{"natureza":2,"assunto":null,"situacao":2}');
+
+    fireEvent.press(screen.getByTestId('filtros-fechar'));
+    await waitFor(() => expect(screen.queryByTestId('filtros')).toBeNull());
+    expect(pedidosDeTickets()).toHaveLength(3); // closing asks nothing
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    expect((await screen.findByTestId('filtro-situacao')).props.accessibilityValue).toEqual({
+      text: 'Respondida',
+    });
+    expect(screen.getByTestId('filtro-natureza').props.accessibilityValue).toEqual({ text: 'Solicitação' });
+  });
+
+  test('a reference list that fails shows its text in place of that field only', async () => {
+    abrir(() => respostaJson(TICKETS), { '/api/assunto-ocorrencia': respostaJson([], 500) });
+    await screen.findByTestId('atendimentos');
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
+    expect(await screen.findByTestId('filtro-natureza')).toBeTruthy();
+    expect(screen.getByTestId('filtro-situacao')).toBeTruthy();
+    expect(screen.queryByTestId('filtro-assunto')).toBeNull();
   });
 });

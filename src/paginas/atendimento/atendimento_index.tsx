@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, List, Text } from 'react-native-paper';
 
 import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
@@ -12,6 +12,7 @@ import { useContexto } from '../../providers/contexto';
 import { AtendimentoService, type FiltrosAtendimento } from '../../services/atendimento_service';
 import { Cores, Material } from '../../utils/cores';
 import { PaginaPainel } from '../pagina_painel';
+import { AtendimentoFiltros } from './atendimento_filtros';
 import { iconSituacao } from './icon_situacao';
 
 export { iconSituacao } from './icon_situacao';
@@ -47,30 +48,47 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
 export function AtendimentoIndex() {
   const context = useContexto();
   const [filtros, setFiltros] = useState<FiltrosAtendimento>(FILTROS_VAZIOS);
+  // The sheet's own choices, kept while the page lives so it reopens with them.
+  const [escolhas, setEscolhas] = useState<FiltrosAtendimento>(FILTROS_VAZIOS);
+  const [folhaAberta, setFolhaAberta] = useState(false);
   // Coming back from the details or the new-ticket form fetches again.
   const voltas = useVoltasAoFoco();
-  const { erro, lista } = useLista(
+  const { carregando, erro, lista } = useLista(
     () => new AtendimentoService({ context }).listar(filtros),
     [voltas, filtros],
   );
   // While a new request runs, the earlier list stays until the answer replaces it.
-  const [anterior, setAnterior] = useState<Atendimento[] | null>(null);
-  if (lista && lista !== anterior) setAnterior(lista);
-  if (erro && anterior) setAnterior(null);
-  const mostrada = lista ?? anterior;
+  const [carregou, setCarregou] = useState(false);
+  if (!carregando && !carregou) setCarregou(true);
+
+  const _onChange = (mapa: FiltrosAtendimento) => {
+    setEscolhas(mapa);
+    setFiltros({ natureza: mapa.natureza, assunto: mapa.assunto, situacao: mapa.situacao });
+  };
 
   return (
-    <PaginaPainel titulo="Atendimento">
+    <PaginaPainel
+      titulo="Atendimento"
+      acoes={
+        <Appbar.Action
+          icon="filter-list"
+          color={Material.branco}
+          onPress={() => setFolhaAberta(true)}
+          accessibilityLabel="Filtrar"
+          testID="atendimento-filtrar"
+        />
+      }
+    >
       {Cores.backgroundImage(
         <View style={estilos.corpo}>
           {erro ? (
             <Text accessibilityRole="alert" style={estilos.erro}>
               {erro}
             </Text>
-          ) : mostrada ? (
+          ) : carregou ? (
             <FlatList
               style={estilos.lista}
-              data={mostrada}
+              data={lista}
               keyExtractor={(a, i) => String(a.id ?? `i${i}`)}
               renderItem={({ item }) => <Linha atendimento={item} />}
               testID="atendimentos"
@@ -88,6 +106,12 @@ export function AtendimentoIndex() {
         onPress={() => context.navigation.navigate('Ticket')}
         accessibilityLabel="Novo ticket"
         testID="atendimento-novo"
+      />
+      <AtendimentoFiltros
+        visivel={folhaAberta}
+        filtros={escolhas}
+        onChange={_onChange}
+        onFechar={() => setFolhaAberta(false)}
       />
     </PaginaPainel>
   );

@@ -1,7 +1,239 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { PaginaProvisoria } from '../../componentes/pagina_provisoria';
+import { CampoLista } from '../../componentes/campo_lista';
+import { CampoData } from '../../componentes/campos/campo_data';
+import { CampoTexto } from '../../componentes/campos/campo_texto';
+import { FormularioFrame, useFormulario } from '../../componentes/formulario';
+import { Icone } from '../../componentes/icone';
+import { escolherImagem, TITULO_ANEXO } from '../../componentes/imagem/escolher_imagem';
+import { ShowDialog } from '../../componentes/show_dialog';
+import { Retorno } from '../../models/retorno';
+import type { PropsTela } from '../../navegacao';
+import { AtestadoService } from '../../services/atestado_service';
+import { TipoAtestadoService } from '../../services/listas';
+import { Cores, Material } from '../../utils/cores';
+import { logErro } from '../../utils/log';
+import { Tema } from '../../utils/tema';
 
-export function AtestadoCreate() {
-  return <PaginaProvisoria titulo="Novo atestado" />;
+const CINZA_300 = '#E0E0E0';
+const FALHA = 'O atestado não foi salvo, informe os administradores!';
+
+type Campo = 'tipo' | 'inicio' | 'dias';
+
+/** The outcome of the send as the form's save step reads it. */
+function retornoDe(ok: boolean): Retorno {
+  const r = new Retorno();
+  r.status = ok;
+  r.mensagem = ok ? null : FALHA;
+  return r;
 }
+
+export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
+  const [atestado] = useState(() => route.params.atestado);
+  const form = useFormulario<Campo>();
+  const { context } = form;
+  const { height } = useWindowDimensions();
+  const [foto, setFoto] = useState<string | null>(null);
+  const [escolhendo, setEscolhendo] = useState(false);
+  const [semFoto, setSemFoto] = useState(false);
+  const [diasTexto, setDiasTexto] = useState('');
+  const [cid, setCid] = useState('');
+  const [medico, setMedico] = useState('');
+  const [crm, setCrm] = useState('');
+  const [justificativa, setJustificativa] = useState('');
+
+  const _getImagem = async () => {
+    const caminho = await escolherImagem(context, {
+      titulo: TITULO_ANEXO,
+      tipo: 'anexo',
+      aoEscolherOrigem: () => setEscolhendo(true),
+    });
+    if (caminho) setFoto(caminho);
+    setEscolhendo(false);
+  };
+
+  const _onSave = (alteradoAntes: boolean) => {
+    // A failed send keeps the leave question if there was one.
+    const aoRecusar = () => alteradoAntes && form.alterar();
+    return form.salvar(
+      () =>
+        new Promise<Retorno>((ok) => {
+          new AtestadoService({ context })
+            .salvar(atestado, foto, (salvo) => ok(retornoDe(salvo)))
+            .catch((e) => {
+              // The picture could not be read: nothing went out.
+              logErro(e);
+              ok(retornoDe(false));
+            });
+        }),
+      { sucesso: 'Dados salvos com sucesso!', depois: 'fechar', aoRecusar },
+    );
+  };
+
+  const enviar = () => {
+    const valido = form.validar({
+      tipo: atestado.tipoAtestadoId === null ? 'Tipo de atestado obrigatório!' : null,
+      inicio: atestado.inicio ? null : 'Data de início obrigatória!',
+      dias: diasTexto === '' ? 'Quantidade de dias obrigatória!' : null,
+    });
+    if (!valido) return;
+    if (!foto) {
+      setSemFoto(true);
+      ShowDialog.openAlertBox(context, 'error', 'Envie uma foto do atestado', Material.vermelho);
+      return;
+    }
+    void _onSave(form.alterado);
+  };
+
+  return (
+    <View style={estilos.pagina}>
+      <FormularioFrame form={form} titulo="Novo atestado" testID="pagina-Novo atestado">
+        <CampoLista
+          hint="Tipo de atestado"
+          carregar={() => new TipoAtestadoService({ context }).listar()}
+          texto={(t) => t.descricao ?? ''}
+          valorDe={(t) => t.id}
+          valor={atestado.tipoAtestadoId}
+          aoEscolher={(id) => form.atualizar(() => (atestado.tipoAtestadoId = id))}
+          erro={form.erros.tipo}
+          testID="atestado-tipo"
+        />
+        <CampoData
+          rotulo="Início"
+          value={atestado.inicio ?? ''}
+          onChange={(texto) => form.alterar(() => (atestado.inicio = texto))}
+          erro={form.erros.inicio}
+          testID="atestado-inicio"
+        />
+        <CampoTexto
+          rotulo="Quantidade de dias"
+          keyboardType="numeric"
+          value={diasTexto}
+          onChangeText={(t) => {
+            const digitos = t.replace(/\D/g, '');
+            setDiasTexto(digitos);
+            form.alterar(() => {
+              if (digitos !== '') atestado.dias = Number(digitos);
+            });
+          }}
+          erro={form.erros.dias}
+          testID="atestado-dias"
+        />
+        <CampoTexto
+          rotulo="CID"
+          value={cid}
+          onChangeText={(t) => {
+            setCid(t);
+            form.alterar(() => (atestado.cid = t));
+          }}
+          testID="atestado-cid"
+        />
+        <CampoTexto
+          rotulo="Nome do médico"
+          value={medico}
+          onChangeText={(t) => {
+            setMedico(t);
+            form.alterar(() => (atestado.medico = t));
+          }}
+          testID="atestado-medico"
+        />
+        <CampoTexto
+          rotulo="CRM do médico"
+          value={crm}
+          onChangeText={(t) => {
+            setCrm(t);
+            form.alterar(() => (atestado.crm = t));
+          }}
+          testID="atestado-crm"
+        />
+        <Pressable
+          onPress={_getImagem}
+          accessibilityRole="button"
+          accessibilityLabel={foto ? 'Foto do atestado, trocar' : 'Foto do atestado, escolher'}
+          style={estilos.fotoArea}
+          testID="atestado-foto"
+        >
+          {foto ? (
+            <Image
+              source={{ uri: foto }}
+              style={estilos.foto}
+              resizeMode="cover"
+              testID="atestado-foto-imagem"
+            />
+          ) : (
+            <Icone
+              name="camera-alt"
+              size={100}
+              color={semFoto ? Material.vermelho : CINZA_300}
+              testID={semFoto ? 'atestado-camera-vermelha' : 'atestado-camera'}
+            />
+          )}
+        </Pressable>
+        <CampoTexto
+          rotulo="Justificativa"
+          multiline
+          numberOfLines={6}
+          value={justificativa}
+          onChangeText={(t) => {
+            setJustificativa(t);
+            form.atualizar(() => (atestado.justificativa = t));
+          }}
+          testID="atestado-justificativa"
+        />
+        <View style={estilos.botoes}>
+          <Button
+            mode="contained"
+            onPress={enviar}
+            buttonColor={Cores.azulTarvo}
+            textColor={Material.branco}
+            style={[Tema.botaoBorda(), estilos.botao]}
+            contentStyle={estilos.conteudoBotao}
+            labelStyle={Tema.botaoEstilo()}
+            accessibilityLabel="Enviar"
+            testID="atestado-enviar"
+          >
+            Enviar
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={form.fechar}
+            buttonColor={Material.branco}
+            textColor={Material.vermelho}
+            style={[Tema.botaoBordaCancelar(), estilos.botao]}
+            contentStyle={estilos.conteudoBotao}
+            labelStyle={Tema.botaoEstilo()}
+            accessibilityLabel="Cancelar"
+            testID="atestado-cancelar"
+          >
+            Cancelar
+          </Button>
+        </View>
+      </FormularioFrame>
+      {escolhendo ? (
+        <View style={[estilos.sobreposicao, { height: height * 0.95 }]} testID="atestado-escolhendo">
+          <ActivityIndicator color={Cores.azulTarvo} size="large" accessibilityLabel="Abrindo a imagem" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  fotoArea: { width: '100%', minHeight: 140, alignItems: 'center', justifyContent: 'center' },
+  foto: { width: '100%', height: 260 },
+  botoes: { flexDirection: 'row', justifyContent: 'space-between' },
+  botao: { width: 140 },
+  conteudoBotao: { height: 60 },
+  sobreposicao: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: CINZA_300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

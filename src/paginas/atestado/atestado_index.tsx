@@ -31,14 +31,14 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
     <View style={estilos.pagina} testID="pagina-Atestados">
       {Tema.appBar('Atestados', { onBack: () => navigation.goBack() })}
       <View style={estilos.corpo}>
-        {carregando && !lista ? (
+        {carregando && lista.length === 0 ? (
           <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         ) : erro ? (
           <Text accessibilityRole="alert">{erro}</Text>
         ) : (
           <FlatList
             style={estilos.lista}
-            data={lista ?? []}
+            data={lista}
             keyExtractor={(a, i) => String(a.id ?? `i${i}`)}
             testID="atestados"
             renderItem={({ item }) => {

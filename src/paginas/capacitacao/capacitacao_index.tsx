@@ -15,7 +15,7 @@ export function CapacitacaoIndex() {
   const { carregando, erro, lista } = useLista(() => new CapacitacaoService({ context }).listar(), [voltas]);
   return (
     <PaginaPainel titulo="Capacitações">
-      {carregando && !lista ? (
+      {carregando && lista.length === 0 ? (
         <View style={estilos.centro}>
           <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         </View>
@@ -25,7 +25,7 @@ export function CapacitacaoIndex() {
         </View>
       ) : (
         <FlatList
-          data={lista ?? []}
+          data={lista}
           keyExtractor={(c, i) => String(c.id ?? `i${i}`)}
           renderItem={({ item }) => <Text style={estilos.titulo}>{item.titulo ?? ''}</Text>}
           testID="capacitacoes"

@@ -66,10 +66,10 @@ export function ContraChequeIndex({ navigation }: PropsTela<'ContraChequeIndex'>
         <Text accessibilityRole="alert">{erro}</Text>
       </View>
     );
-  } else if (!carregando || lista) {
+  } else if (!carregando || lista.length > 0) {
     corpo = (
       <FlatList
-        data={lista ?? []}
+        data={lista}
         keyExtractor={(c, i) => `${c.ano}-${c.mes}-${i}`}
         renderItem={({ item }) => <Cartao contraCheque={item} />}
         testID="contra-cheques"
