@@ -103,7 +103,7 @@ describe('personal file: dependents, contacts, documents', () => {
     await tipo.waitFor();
     // Only what applies to this person (a man, single, without a disability or a licence).
     assert.equal(await page.getByText('Certidão de casamento').count(), 0);
-    await page.getByText('Certificado militar (sexo masculin...').waitFor();
+    await page.getByText('Certificado militar (sexo masculino...').waitFor();
     await verificarAxe(page, 'the documents list');
 
     await tipo.click();

@@ -38,7 +38,14 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          <Appbar.BackAction color={Material.branco} onPress={opcoes.onBack} accessibilityLabel="Voltar" />
+          // Not Appbar.BackAction: its icon bypasses the app's icon component and reaches the web
+          // as an image without a name.
+          <Appbar.Action
+            icon="arrow-left"
+            color={Material.branco}
+            onPress={opcoes.onBack}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
         {opcoes.onMenu ? (
           <Appbar.Action
