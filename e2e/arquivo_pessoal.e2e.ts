@@ -49,12 +49,13 @@ describe('personal file: dependents, contacts, documents', () => {
     await esperarPagina(page, 'Novo dependente');
     await page.getByLabel('Nome', { exact: true }).fill('Pedro Henrique Teste');
     await page.getByLabel('CPF', { exact: true }).pressSequentially('52998224725');
-    await page.getByRole('button', { name: 'Data de nascimento' }).click();
+    await page.getByLabel('Data de nascimento', { exact: true }).click();
     await page.getByRole('button', { name: 'Type in date' }).click();
     await page.locator('input').last().fill('03/05/2020');
     await page.getByRole('button', { name: 'Save' }).click();
     await escolher(page, 'Grau de parentesco', 'Filho(a)');
     await escolher(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
+    await page.getByTestId('dependente-tipo-item-0').waitFor({ state: 'detached' });
     await verificarAxe(page, 'the dependent form');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await esperarDialogo(page, 'Dados alterados com sucesso!');
@@ -137,9 +138,9 @@ describe('personal file: dependents, contacts, documents', () => {
     await page.getByRole('button', { name: 'Remover' }).click();
     await esperarDialogo(page, 'Dados removidos com sucesso!');
     await responderDialogo(page);
-    // Nothing on file again; the picture picked in this visit is back, ready to be sent.
-    await page.getByRole('button', { name: 'Trocar a imagem do documento' }).waitFor();
-    assert.equal(await enviar.isDisabled(), false);
+    // Nothing on file again (a new visit: no picture picked yet).
+    await page.getByRole('button', { name: 'Escolher a imagem do documento' }).waitFor();
+    assert.equal(await enviar.isDisabled(), true);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Título de eleitor: Nada enviado' }).waitFor();
     assert.deepEqual(erros, []);

@@ -143,7 +143,7 @@ export function EscolhaPesquisavel<T>({
     );
   };
 
-  const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
+  const rotuloCampo = web && atual ? `${hint} ${atual.texto}` : hint;
 
   return (
     <View style={estilos.caixa}>
@@ -164,12 +164,13 @@ export function EscolhaPesquisavel<T>({
           style={estilos.abrir}
         >
           {atual ? (
-            <View>
+            // One text with a line break, so the words read as the field's name reads them.
+            <Text numberOfLines={2}>
               <Text variant="labelSmall" style={estilos.rotulo}>
-                {hint}
+                {`${hint}\n`}
               </Text>
-              <Text numberOfLines={1}>{atual.texto}</Text>
-            </View>
+              {atual.texto}
+            </Text>
           ) : (
             <Text style={estilos.dica} numberOfLines={1}>
               {hint}

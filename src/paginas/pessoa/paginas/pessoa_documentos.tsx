@@ -110,7 +110,8 @@ export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) 
             <Card style={estilosLista.cartao} testID={`documento-${tipo.id}`}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${tipo.descricao ?? ''}: ${estados.map((e) => e.significado).join(', ')}`}
+                // Named by the text shown (cut as shown), so speech input finds it by what it reads.
+                accessibilityLabel={`${descricaoCurta(tipo.descricao)}: ${estados.map((e) => e.significado).join(', ')}`}
                 onPress={() => navigation.navigate('Documento', { tipoDocumento: tipo })}
                 style={estilosLista.linha}
                 testID={`documento-${tipo.id}-abrir`}
