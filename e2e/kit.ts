@@ -166,9 +166,7 @@ export async function verificarAxe(page: Page, onde: string): Promise<void> {
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
-        v.nodes
-          .map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`)
-          .join('\n'),
+        v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`).join('\n'),
     )
     .join('\n');
   assert.equal(restantes.length, 0, `axe on ${onde}:\n${texto}`);
