@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { iniciarStandIn, type StandIn } from '../src/testes/stand_in';
 
-const RODADAS = 3;
+const RODADAS = 5;
 const CONEXOES = 20;
 const SEGUNDOS = 5;
 const ENVIOS = 20;

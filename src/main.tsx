@@ -82,9 +82,10 @@ export function Raiz({
   const [iniciado, setIniciado] = useState(false);
   useEffect(() => {
     let ativo = true;
-    void pronto.finally(() => {
+    const iniciar = () => {
       if (ativo) setIniciado(true);
-    });
+    };
+    pronto.then(iniciar, iniciar);
     return () => {
       ativo = false;
     };
@@ -133,7 +134,12 @@ export function main(): Promise<void> {
   push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
   const fontes = carregarFontes();
   const passos = passosIniciais();
-  const pronto = ESPERA_FONTES ? Promise.all([passos, fontes]).then(() => undefined) : passos;
+  // A font that never settles (a development server gone) holds the first page for 3 s at most.
+  let prazo: ReturnType<typeof setTimeout> | undefined;
+  const fontesOuPrazo = Promise.race([fontes, new Promise((ok) => (prazo = setTimeout(ok, 3000)))]).then(() =>
+    clearTimeout(prazo),
+  );
+  const pronto = ESPERA_FONTES ? Promise.all([passos, fontesOuPrazo]).then(() => undefined) : passos;
   const userProvider = new UserProvider(preferencias, apagarImagemPerfil);
   registerRootComponent((props: { isHeadless?: boolean }) => (
     <Raiz userProvider={userProvider} pronto={pronto} isHeadless={props.isHeadless} />

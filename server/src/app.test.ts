@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildApp, limparDados } from './app.js';
+import { decodificarCorpo } from '../../src/services/base/texto.js';
 import { RECURSOS_REFERENCIA } from './rotas/referencias.js';
 import { sha256 } from './seguranca.js';
 import {
@@ -556,7 +557,7 @@ describe('compression', () => {
     demo.referencias.municipio = Array.from({ length: 500 }, (_, i) => ({
       ...recife,
       id: i + 1,
-      descricao: `Cidade ${i}`,
+      descricao: `Cidade São João ${i}`,
     }));
     t = await novoApp({ webDir: web, demo });
     token = await entrar(t.app, CPF_ANA, SENHA_ANA);
@@ -590,6 +591,20 @@ describe('compression', () => {
       const js = await t.app.inject({ url: '/app.js', headers: { 'accept-encoding': codificacao } });
       assert.equal(js.headers['content-encoding'], codificacao);
       assert.equal(decodificar(js), readFileSync(join(web, 'app.js'), 'utf8'));
+    }
+  });
+
+  test("the app's own reading (fetch, then its charset decoder) gets the same text from a compressed answer", async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const cru = await t.app.inject({ url: '/api/municipio', headers: cabecalhos(token) });
+    for (const codificacao of ['gzip', 'br']) {
+      const r = await fetch(`http://127.0.0.1:${port}/api/municipio`, {
+        headers: { ...cabecalhos(token), 'accept-encoding': codificacao },
+      });
+      assert.equal(r.headers.get('content-encoding'), codificacao);
+      const texto = decodificarCorpo(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type'));
+      assert.equal(texto, cru.body);
     }
   });
 

@@ -2,7 +2,12 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -76,7 +81,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       stream: process.stderr,
     },
     // One line per answered request instead of two, and only when asked for.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
@@ -118,14 +123,20 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   // Browsers may call from the configured origins and from the stand-in's own (the web build it serves).
   const origens = [...ORIGENS_PADRAO, ...(opts.origens ?? [])];
+  const cors = {
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  };
+  const semOrigem = { origin: false } as const;
   await app.register(fastifyCors, {
-    delegator: (request, pronto) =>
-      pronto(null, {
-        origin: [...origens, `${request.protocol}://${request.host}`],
-        methods: ['GET', 'POST', 'PUT', 'DELETE'],
-        allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-        maxAge: 600,
-      }),
+    delegator: (request, pronto) => {
+      // The phone app sends no Origin: nothing to work out.
+      const origem = request.headers.origin;
+      if (origem === undefined) return pronto(null, semOrigem);
+      const permitida = origens.includes(origem) || origem === `${request.protocol}://${request.host}`;
+      pronto(null, { ...cors, origin: permitida ? origem : false });
+    },
   });
 
   // Small answers (under 1 KiB) and already-compressed types (pictures, PDFs) go out as they are.

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
@@ -21,6 +21,7 @@ export function Painel() {
   const context = useContexto();
   const { userProvider } = context;
   const baixando = useRef(false);
+  const { width: largura } = useWindowDimensions();
 
   // Start of the panel: ask for the notification permission (here, in the foreground, where the
   // system can prompt), register the push token, then listen for messages.
@@ -73,6 +74,8 @@ export function Painel() {
         drawerType: 'front',
         swipeEnabled: true,
         overlayAccessibilityLabel: 'Fechar menu',
+        // Very narrow screens (or large zoom) give the drawer the whole width, so its entries fit.
+        drawerStyle: largura - 56 < 240 ? { width: '100%' } : undefined,
       }}
     >
       {PAGINAS.map((nome) => (

@@ -7,6 +7,7 @@ import {
   type Notificacoes,
 } from './notificacoes_tipos';
 import { logErro } from '../utils/log';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -78,7 +79,7 @@ function entradaDoCanal(
 
 export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
   const canais = new Map<string, CanalNotificacao>();
-  const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  const ouvintes = new Ouvintes<[Record<string, string>]>();
   const entregues = new Set<string>();
   let assinado = false;
   let permissao: Promise<void> | null = null;
@@ -91,7 +92,7 @@ export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
     if (entregues.has(marca)) return;
     entregues.add(marca);
     const payload = comoTextos(resposta.notification.request.content.data);
-    for (const ouvinte of [...ouvintes]) ouvinte(payload);
+    ouvintes.avisar(payload);
   };
 
   // Without it Android 13+ and iOS drop every local notification. Asked from a page in the

@@ -1,4 +1,5 @@
 import { type NotificacaoLocal, type Notificacoes } from './notificacoes_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -9,7 +10,7 @@ export type AmbienteNotificacoesWeb = {
 };
 
 export function criarNotificacoes(ambiente: AmbienteNotificacoesWeb): Notificacoes {
-  const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  const ouvintes = new Ouvintes<[Record<string, string>]>();
   const abertas = new Map<number, Notification>();
   let pedido: Promise<unknown> | null = null;
 
@@ -43,7 +44,7 @@ export function criarNotificacoes(ambiente: AmbienteNotificacoesWeb): Notificaco
       notificacao.onclick = () => {
         ambiente.focar();
         notificacao.close();
-        for (const ouvinte of [...ouvintes]) ouvinte(payload);
+        ouvintes.avisar(payload);
       };
       notificacao.onclose = () => {
         if (abertas.get(n.id) === notificacao) abertas.delete(n.id);

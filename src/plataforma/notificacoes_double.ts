@@ -1,4 +1,5 @@
 import type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -19,7 +20,7 @@ export function criarNotificacoesDouble(): NotificacoesDouble {
   const canais: CanalNotificacao[] = [];
   const mostradas: NotificacaoLocal[] = [];
   const visiveis = new Map<number, NotificacaoLocal>();
-  const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  const ouvintes = new Ouvintes<[Record<string, string>]>();
   let pedidos = 0;
   return {
     get pedidosPermissao() {
@@ -29,7 +30,7 @@ export function criarNotificacoesDouble(): NotificacoesDouble {
     mostradas,
     visiveis,
     tocar(payload) {
-      for (const ouvinte of [...ouvintes]) ouvinte(payload);
+      ouvintes.avisar(payload);
     },
     reiniciar() {
       canais.length = 0;

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { comoTextos } from './notificacoes_tipos';
 import { criarMensagem, type MensagemPush, type Push } from './push_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { MensagemPush, Push } from './push_tipos';
 
@@ -29,8 +30,8 @@ export function dadosDaMensagem(m: Pick<RemoteMessage, 'data'>): Record<string, 
  * every operation is a quiet no-op.
  */
 export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Push {
-  const ouvintes = new Set<(m: MensagemPush) => void>();
-  const aberturas = new Set<(m: MensagemPush) => void>();
+  const ouvintes = new Ouvintes<[MensagemPush]>();
+  const aberturas = new Ouvintes<[MensagemPush]>();
   let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
   let pararMensagens: (() => void) | null = null;
   let pararAberturas: (() => void) | null = null;
@@ -45,7 +46,7 @@ export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Pu
 
   const abrir = (m: RemoteMessage | null): void => {
     if (!m) return;
-    for (const ouvinte of [...aberturas]) ouvinte(mensagem(m));
+    aberturas.avisar(mensagem(m));
   };
 
   return {
@@ -72,7 +73,7 @@ export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Pu
       if (mod && !pararMensagens) {
         pararMensagens = mod.onMessage((m) => {
           const recebida = mensagem(m);
-          for (const ouvinte of [...ouvintes]) ouvinte(recebida);
+          ouvintes.avisar(recebida);
         });
       }
       return () => {
@@ -139,4 +140,14 @@ const motivo = motivoSemPush(
   Platform.OS,
 );
 
-export const push: Push = motivo === null ? criarPush(moduloFirebase()) : criarPush(null, motivo);
+function criarDoAparelho(): Push {
+  if (motivo !== null) return criarPush(null, motivo);
+  try {
+    return criarPush(moduloFirebase());
+  } catch (e) {
+    // A JS bundle served with the settings to a binary built without them (npm run dev).
+    return criarPush(null, 'o Firebase não está neste build: ' + String(e));
+  }
+}
+
+export const push: Push = criarDoAparelho();
