@@ -31,7 +31,7 @@ function _buildDrawerBack() {
 }
 
 /** Resolves the local picture path into something an Image can show. */
-function useUriLocal(caminho: string | null | undefined): string | null {
+export function useUriLocal(caminho: string | null | undefined): string | null {
   const [resolvido, setResolvido] = useState<{ caminho: string; uri: string | null } | null>(null);
   useEffect(() => {
     if (!caminho) return;

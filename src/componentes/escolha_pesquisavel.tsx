@@ -143,7 +143,7 @@ export function EscolhaPesquisavel<T>({
     );
   };
 
-  const rotuloCampo = web && atual ? `${hint} ${atual.texto}` : hint;
+  const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
 
   return (
     <View style={estilos.caixa}>
@@ -164,13 +164,13 @@ export function EscolhaPesquisavel<T>({
           style={estilos.abrir}
         >
           {atual ? (
-            // One text with a line break, so the words read as the field's name reads them.
-            <Text numberOfLines={2}>
+            <View>
               <Text variant="labelSmall" style={estilos.rotulo}>
-                {`${hint}\n`}
+                {/* The blank keeps the two lines apart in the visible text the name must hold. */}
+                {`${hint} `}
               </Text>
-              {atual.texto}
-            </Text>
+              <Text numberOfLines={1}>{atual.texto}</Text>
+            </View>
           ) : (
             <Text style={estilos.dica} numberOfLines={1}>
               {hint}

@@ -83,8 +83,15 @@ export interface Formulario<K extends string = string> {
    * outcome; a failure leaves the busy state, keeps what was typed and shows its text in red.
    */
   salvar(pedido: () => Promise<Retorno>, opcoes?: OpcoesSalvar): Promise<Retorno | null>;
-  /** A load: busy while it runs; a failure shows its text in red. Gives null on failure. */
-  carregar<T>(pedido: () => Promise<T>, falha?: string): Promise<T | null>;
+  /**
+   * A load: busy while it runs; a failure shows its text in red (and hands it to `aoFalhar`).
+   * Gives null on failure.
+   */
+  carregar<T>(
+    pedido: () => Promise<T>,
+    falha?: string,
+    aoFalhar?: (texto: string) => void,
+  ): Promise<T | null>;
   /** Leaves the form the way back does (through the guard). */
   voltar(): void;
   /** Leaves at once, without the question, whatever was typed (a "Cancelar" button). */
@@ -173,12 +180,14 @@ export function useFormulario<K extends string = string>({
   );
 
   const carregar = useCallback(
-    async <T,>(pedido: () => Promise<T>, falha?: string) => {
+    async <T,>(pedido: () => Promise<T>, falha?: string, aoFalhar?: (texto: string) => void) => {
       setOcupado(true);
       try {
         return await pedido();
       } catch (e) {
-        alertaErro(context, textoDaFalha(e, falha ?? 'Falha ao buscar itens'));
+        const texto = textoDaFalha(e, falha ?? 'Falha ao buscar itens');
+        alertaErro(context, texto);
+        aoFalhar?.(texto);
         return null;
       } finally {
         if (montado.current) setOcupado(false);
@@ -227,13 +236,17 @@ export function FormularioFrame({ form, titulo, children, testID, style }: Formu
             testID="formulario-progresso"
           />
         </View>
-      ) : (
-        <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
-            {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
+      ) : null}
+      {/* Kept mounted while busy, only hidden: open sections and what was typed stay as they were. */}
+      <KeyboardAvoidingView
+        style={[estilos.pagina, ocupado && estilos.oculto]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        aria-hidden={ocupado}
+      >
+        <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
+          {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -270,6 +283,7 @@ export function BotaoSalvar({
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Material.branco },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  oculto: { display: 'none' },
   rolagem: { flexGrow: 1 },
   formulario: {
     padding: 30,

@@ -14,7 +14,7 @@ export function PaginaPainel({
   children,
 }: {
   titulo: string;
-  /** Buttons at the end of the app bar. */
+  /** App bar actions at its right end. */
   acoes?: React.ReactNode;
   children?: React.ReactNode;
 }) {

@@ -1,3 +1,4 @@
+import { arquivos, DIRETORIO_DOCUMENTOS } from './arquivos.web';
 import { recortarComManipulador } from './imagens_manipulador';
 import type { Imagens } from './imagens_tipos';
 
@@ -41,6 +42,15 @@ export const imagens: Imagens = {
   async recortar(caminho, opcoes) {
     // The area comes from the app's own crop screen: the browser has no editor.
     if (!caminho) return null;
-    return recortarComManipulador(caminho, opcoes);
+    const url = await recortarComManipulador(caminho, opcoes);
+    // Kept as a file of the app, as on the phone: an object URL dies with the page.
+    try {
+      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const destino = `${DIRETORIO_DOCUMENTOS}/recorte_${Date.now()}.jpg`;
+      await arquivos.escreverBytes(destino, bytes);
+      return destino;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   },
 };

@@ -38,8 +38,7 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          // Not Appbar.BackAction: its icon bypasses the app's icon component and reaches the web
-          // as an image without a name.
+          // Through the app's icon (hidden from screen readers): BackAction draws an unnamed image on the web.
           <Appbar.Action
             icon="arrow-left"
             color={Material.branco}

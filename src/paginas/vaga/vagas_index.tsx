@@ -1,7 +1,92 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { ShowDialog } from '../../componentes/show_dialog';
+import { TextoFalha } from '../../componentes/texto_falha';
+import { useLista } from '../../componentes/use_lista';
+import { useContexto, type Contexto } from '../../providers/contexto';
+import { VagaService, type FiltroVagas } from '../../services/vaga_service';
+import { Cores, Material } from '../../utils/cores';
 import { PaginaPainel } from '../pagina_painel';
+import { VagaCard } from './vaga_card';
+import { VagaFiltros, VagaFiltrosSheet, type AoMudarFiltros } from './vaga_filtros';
+
+const SEM_FILTRO: FiltroVagas = { uf: null, municipio: null, local: null, tomador: null };
+
+async function _getVagas(context: Contexto, filtros: FiltroVagas, ainda: () => boolean) {
+  const vagas = await new VagaService({ context }).listar(filtros);
+  if (vagas.length === 0 && ainda()) {
+    ShowDialog.openAlertBox(context, 'warning', 'Nenhuma vaga aberta!', Material.laranja);
+  }
+  return vagas;
+}
 
 export function VagasIndex() {
-  return <PaginaPainel titulo="Vagas" />;
+  const context = useContexto();
+  const [filtros, setFiltros] = useState<FiltroVagas>(SEM_FILTRO);
+  const [holder] = useState(() => new VagaFiltros());
+  const [aberto, setAberto] = useState(false);
+  // A new request whenever the page rebuilds for a reason: the sheet closed, or the store notified.
+  const [pedido, setPedido] = useState(0);
+  const versaoStore = context.userProvider.getVersao();
+  const ultimo = useRef(0);
+  const vagas = useLista(() => {
+    const id = ++ultimo.current;
+    return _getVagas(context, filtros, () => id === ultimo.current);
+  }, [pedido, versaoStore]);
+
+  const _onChange: AoMudarFiltros = (uf, municipio, local, tomador) => {
+    setAberto(false);
+    setFiltros({ uf: uf.id, municipio: municipio.id, local: local.id, tomador: tomador.id });
+    setPedido((p) => p + 1);
+  };
+
+  const filtro = (
+    <Appbar.Action
+      icon="filter-variant"
+      color={Material.branco}
+      onPress={() => setAberto(true)}
+      accessibilityLabel="Filtrar vagas"
+      testID="abrir-filtros"
+    />
+  );
+
+  let listaVagas: React.ReactNode;
+  if (vagas.carregando) {
+    listaVagas = <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />;
+  } else if (vagas.erro) {
+    listaVagas = <TextoFalha texto={vagas.erro} />;
+  } else {
+    listaVagas = (
+      <FlatList
+        style={estilos.lista}
+        contentContainerStyle={estilos.listaConteudo}
+        data={vagas.lista}
+        keyExtractor={(v, i) => `${v.id ?? 'sem-id'}-${i}`}
+        renderItem={({ item }) => (
+          <VagaCard vaga={item} onPress={() => context.navigation.navigate('VagaDetalhes', { vaga: item })} />
+        )}
+        testID="lista-vagas"
+      />
+    );
+  }
+
+  return (
+    <PaginaPainel titulo="Vagas" acoes={filtro}>
+      <View style={estilos.pagina}>
+        {Cores.backgroundImage(<View style={estilos.area}>{listaVagas}</View>, estilos.fundo)}
+      </View>
+      {aberto ? <VagaFiltrosSheet context={context} filtros={holder} aoFechar={_onChange} /> : null}
+    </PaginaPainel>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Cores.cinzaLight },
+  // The list scrolls inside the page, so the picture takes the page's height, not the window's.
+  fundo: { flex: 1, minHeight: 0 },
+  area: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  lista: { flex: 1, width: '100%' },
+  listaConteudo: { paddingVertical: 8 },
+});

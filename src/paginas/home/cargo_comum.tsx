@@ -1,0 +1,58 @@
+// What the home page and the position details share: the current selection, read once per screen,
+// and the card's heading panel.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Selecao } from '../../models/selecao';
+import type { Contexto } from '../../providers/contexto';
+import { SelecaoService } from '../../services/selecao_service';
+import { Cores, Material } from '../../utils/cores';
+import { logErro } from '../../utils/log';
+
+export interface EstadoSelecao {
+  carregando: boolean;
+  /** Null when the person holds no position. */
+  selecao: Selecao | null;
+  /** The failure's text form, or null. */
+  erro: string | null;
+}
+
+/** Reads `SelecaoService.atual` once, when the screen is first shown. */
+export function useSelecaoAtual(context: Contexto): EstadoSelecao {
+  const [estado, setEstado] = useState<EstadoSelecao>({ carregando: true, selecao: null, erro: null });
+  useEffect(() => {
+    let ativo = true;
+    new SelecaoService({ context })
+      .atual()
+      .then((selecao) => ativo && setEstado({ carregando: false, selecao, erro: null }))
+      .catch((e: unknown) => {
+        logErro(e);
+        if (ativo) setEstado({ carregando: false, selecao: null, erro: String(e) });
+      });
+    return () => {
+      ativo = false;
+    };
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return estado;
+}
+
+/** The vacancy title and, under it, the client, on light grey. */
+export function CabecalhoCargo({ selecao }: { selecao: Selecao }) {
+  return (
+    <View style={estilos.cabecalho}>
+      <Text style={estilos.titulo} role="heading" aria-level={2}>
+        {selecao.vaga?.descricao ?? ''}
+      </Text>
+      <Text style={estilos.tomador}>{selecao.vaga?.tomador ?? ''}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: { backgroundColor: Cores.cinzaLight, padding: 16 },
+  titulo: { fontSize: 18, fontWeight: '700', color: Material.cinza800 },
+  tomador: { fontSize: 14, color: Material.cinza700, marginTop: 4 },
+});

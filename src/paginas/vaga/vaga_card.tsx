@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { Icone } from '../../componentes/icone';
+import type { Vaga } from '../../models/vaga';
+import { Material } from '../../utils/cores';
+import { formatarData } from '../../utils/formatos';
+
+/** One vacancy of the list; the whole card opens its details. */
+export function VagaCard({ vaga, onPress }: { vaga: Vaga; onPress: () => void }) {
+  const remuneracao = `Remuneração: ${vaga.valorInicial ?? ''}`;
+  const inicio = `Início em: ${formatarData(vaga.dataInicial)}`;
+  return (
+    <Card style={estilos.cartao} elevation={3}>
+      <Pressable
+        role="button"
+        accessibilityLabel={[vaga.descricao ?? '', vaga.tomador ?? '', remuneracao, inicio].join(', ')}
+        onPress={onPress}
+        testID={`vaga-${vaga.id}`}
+        style={({ pressed }) => [estilos.toque, pressed && estilos.pressionado]}
+      >
+        <View style={estilos.topo}>
+          <Text style={estilos.titulo}>{vaga.descricao ?? ''}</Text>
+          <Text style={estilos.tomador}>{vaga.tomador ?? ''}</Text>
+        </View>
+        <Divider />
+        <View style={estilos.base}>
+          <View style={estilos.linha}>
+            <Icone name="currency-usd" size={20} color={Material.verde} />
+            <Text style={estilos.texto}>{remuneracao}</Text>
+          </View>
+          <View style={estilos.linha}>
+            <Icone name="calendar" size={20} color={Material.laranja} />
+            <Text style={estilos.texto}>{inicio}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cartao: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  toque: { borderRadius: 12 },
+  pressionado: { opacity: 0.7 },
+  topo: { padding: 14 },
+  titulo: { fontSize: 17, fontWeight: '700', color: Material.cinza800 },
+  tomador: { fontSize: 14, color: Material.cinza700, marginTop: 2 },
+  base: { padding: 14, gap: 6 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texto: { color: Material.cinza700 },
+});
