@@ -143,7 +143,9 @@ export function EscolhaPesquisavel<T>({
     );
   };
 
-  const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
+  // Web has no value for a button: with a choice its name is what it shows (the hint above the
+  // value), so the spoken name matches the visible text.
+  const rotuloCampo = web && atual ? undefined : hint;
 
   return (
     <View style={estilos.caixa}>
@@ -154,7 +156,6 @@ export function EscolhaPesquisavel<T>({
           ref={campo}
           role="button"
           accessibilityLabel={rotuloCampo}
-          // Web has no value for a button: the value is in its label there.
           accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
           accessibilityState={{ disabled: desabilitado, expanded: aberto }}
           aria-haspopup="dialog"

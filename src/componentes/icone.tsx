@@ -17,13 +17,11 @@ type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 export const ICONES_MATERIAL = {
   'account-circle': 'account-circle',
   'add-comment': 'comment-plus',
-  'arrow-drop-down': 'menu-down',
   'attach-file': 'paperclip',
   'calendar-today': 'calendar-today',
   'camera-alt': 'camera',
   casino: 'dice-5',
   check: 'check',
-  clear: 'close',
   'compare-arrows': 'swap-horizontal',
   'filter-list': 'filter-variant',
   'local-hospital': 'hospital-box',

@@ -35,7 +35,8 @@ export function AtendimentoDetalhes({ navigation, route }: PropsTela<'Atendiment
   return (
     <View style={estilos.pagina} testID="pagina-Detalhes do ticket">
       {Tema.appBar('Detalhes do ticket', { onBack: () => navigation.goBack() })}
-      <ScrollView style={estilos.pagina}>
+      {/* Focusable, so the keyboard can scroll it on the web. */}
+      <ScrollView style={estilos.pagina} focusable role="region" aria-label="Detalhes do ticket">
         {Cores.backgroundImage(
           <View style={estilos.conteudo}>
             <Text style={estilos.protocolo} accessibilityRole="header">

@@ -2,7 +2,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CampoLista } from '../../componentes/campo_lista';
+import { CampoLista } from '../../componentes/campos/campo_lista';
+import { useLista } from '../../componentes/use_lista';
 import { useContexto, type Contexto } from '../../providers/contexto';
 import type { FiltrosAtendimento } from '../../services/atendimento_service';
 import {
@@ -34,6 +35,32 @@ const CAMPOS: { chave: ChaveFiltro; hint: string; carregar(context: Contexto): P
   },
 ];
 
+/** One field of the sheet; its list loads each time the sheet opens (from the cache file after the first). */
+function CampoFiltro({
+  chave,
+  hint,
+  carregar,
+  context,
+  valor,
+  aoEscolher,
+}: (typeof CAMPOS)[number] & {
+  context: Contexto;
+  valor: number | null;
+  aoEscolher(id: number | null): void;
+}) {
+  const estado = useLista(() => carregar(context), []);
+  return (
+    <CampoLista<Descrito, number | null>
+      rotulo={hint}
+      estado={estado}
+      item={(r) => ({ texto: r.descricao ?? '', valor: r.id })}
+      valor={valor}
+      aoEscolher={aoEscolher}
+      testID={`filtro-${chave}`}
+    />
+  );
+}
+
 export interface AtendimentoFiltrosProps {
   visivel: boolean;
   /** The sheet's choices; they live as long as the list page. */
@@ -58,7 +85,6 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onFechar}
-          accessibilityLabel="Fechar filtros"
           importantForAccessibility="no"
           accessibilityElementsHidden
           tabIndex={-1}
@@ -69,16 +95,13 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
             Filtros
           </Text>
           {visivel
-            ? CAMPOS.map(({ chave, hint, carregar }) => (
-                <CampoLista
-                  key={chave}
-                  hint={hint}
-                  carregar={() => carregar(context)}
-                  texto={(r) => r.descricao ?? ''}
-                  valorDe={(r) => r.id}
-                  valor={filtros[chave]}
-                  aoEscolher={(id) => onChange({ ...filtros, [chave]: id })}
-                  testID={`filtro-${chave}`}
+            ? CAMPOS.map((campo) => (
+                <CampoFiltro
+                  key={campo.chave}
+                  {...campo}
+                  context={context}
+                  valor={filtros[campo.chave]}
+                  aoEscolher={(id) => onChange({ ...filtros, [campo.chave]: id })}
                 />
               ))
             : null}

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
 
+import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
@@ -23,7 +24,6 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
   const navigation = useNavigation<Navegacao>();
   const titulo = atendimento.conteudo ?? '';
   const codigo = `#${atendimento.codigo ?? ''}`;
-  const situacao = atendimento.situacaoOcorrencia?.descricao ?? 'não informada';
   return (
     <List.Item
       title={titulo}
@@ -34,7 +34,6 @@ function Linha({ atendimento }: { atendimento: Atendimento }) {
       style={estilos.linha}
       onPress={() => navigation.navigate('AtendimentoDetalhes', { atendimento })}
       accessibilityRole="button"
-      accessibilityLabel={`${titulo}, ${codigo}, situação ${situacao}. Ver detalhes`}
       left={() => <View style={estilos.icone}>{iconSituacao(atendimento.situacaoOcorrencia)}</View>}
       right={() => (
         <View style={estilos.icone}>
@@ -82,9 +81,7 @@ export function AtendimentoIndex() {
       {Cores.backgroundImage(
         <View style={estilos.corpo}>
           {erro ? (
-            <Text accessibilityRole="alert" style={estilos.erro}>
-              {erro}
-            </Text>
+            <TextoFalha texto={erro} />
           ) : carregou ? (
             <FlatList
               style={estilos.lista}

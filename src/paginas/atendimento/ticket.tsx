@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { CampoLista } from '../../componentes/campo_lista';
+import { CampoLista } from '../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../componentes/campos/campo_texto';
 import { alertaErro, FormularioFrame, useFormulario } from '../../componentes/formulario';
 import { Icone } from '../../componentes/icone';
+import { useLista } from '../../componentes/use_lista';
 import { escolherImagem, TITULO_ANEXO } from '../../componentes/imagem/escolher_imagem';
 import { Atendimento } from '../../models/atendimento';
 import { AtendimentoService } from '../../services/atendimento_service';
@@ -28,6 +29,8 @@ export function Ticket() {
   const [escolhendo, setEscolhendo] = useState(false);
   const [enviando, setEnviando] = useState(false);
   const [conteudo, setConteudo] = useState('');
+  const naturezas = useLista(() => new AtendimentoNaturezaService({ context }).listar(), []);
+  const assuntos = useLista(() => new AtendimentoAssuntoService({ context }).listar(), []);
 
   const _getImagem = async () => {
     const caminho = await escolherImagem(context, {
@@ -61,20 +64,18 @@ export function Ticket() {
     <View style={estilos.pagina}>
       <FormularioFrame form={{ ...form, ocupado: enviando }} titulo="Novo ticket" testID="pagina-Novo ticket">
         <CampoLista
-          hint="Natureza"
-          carregar={() => new AtendimentoNaturezaService({ context }).listar()}
-          texto={(n) => n.descricao ?? ''}
-          valorDe={(n) => n.id}
+          rotulo="Natureza"
+          estado={naturezas}
+          item={(n) => ({ texto: n.descricao ?? '', valor: n.id })}
           valor={ticket.naturezaOcorrenciaId}
           aoEscolher={(id) => form.atualizar(() => (ticket.naturezaOcorrenciaId = id))}
           erro={form.erros.natureza}
           testID="ticket-natureza"
         />
         <CampoLista
-          hint="Assunto"
-          carregar={() => new AtendimentoAssuntoService({ context }).listar()}
-          texto={(a) => a.descricao ?? ''}
-          valorDe={(a) => a.id}
+          rotulo="Assunto"
+          estado={assuntos}
+          item={(a) => ({ texto: a.descricao ?? '', valor: a.id })}
           valor={ticket.assuntoOcorrenciaId}
           aoEscolher={(id) => form.atualizar(() => (ticket.assuntoOcorrenciaId = id))}
           erro={form.erros.assunto}

@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { CampoLista } from '../../componentes/campo_lista';
+import { CampoLista } from '../../componentes/campos/campo_lista';
 import { CampoData } from '../../componentes/campos/campo_data';
 import { CampoTexto } from '../../componentes/campos/campo_texto';
 import { FormularioFrame, useFormulario } from '../../componentes/formulario';
 import { Icone } from '../../componentes/icone';
+import { useLista } from '../../componentes/use_lista';
 import { escolherImagem, TITULO_ANEXO } from '../../componentes/imagem/escolher_imagem';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { Retorno } from '../../models/retorno';
@@ -43,6 +44,7 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
   const [medico, setMedico] = useState('');
   const [crm, setCrm] = useState('');
   const [justificativa, setJustificativa] = useState('');
+  const tipos = useLista(() => new TipoAtestadoService({ context }).listar(), []);
 
   const _getImagem = async () => {
     const caminho = await escolherImagem(context, {
@@ -91,10 +93,9 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
     <View style={estilos.pagina}>
       <FormularioFrame form={form} titulo="Novo atestado" testID="pagina-Novo atestado">
         <CampoLista
-          hint="Tipo de atestado"
-          carregar={() => new TipoAtestadoService({ context }).listar()}
-          texto={(t) => t.descricao ?? ''}
-          valorDe={(t) => t.id}
+          rotulo="Tipo de atestado"
+          estado={tipos}
+          item={(t) => ({ texto: t.descricao ?? '', valor: t.id })}
           valor={atestado.tipoAtestadoId}
           aoEscolher={(id) => form.atualizar(() => (atestado.tipoAtestadoId = id))}
           erro={form.erros.tipo}

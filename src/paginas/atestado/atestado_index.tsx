@@ -1,7 +1,8 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB, List } from 'react-native-paper';
 
+import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
@@ -34,7 +35,7 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
         {carregando && lista.length === 0 ? (
           <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         ) : erro ? (
-          <Text accessibilityRole="alert">{erro}</Text>
+          <TextoFalha texto={erro} />
         ) : (
           <FlatList
             style={estilos.lista}
@@ -52,7 +53,6 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
                   descriptionStyle={estilos.negrito}
                   onPress={() => navigation.navigate('AtestadoView', { atestado: item })}
                   accessibilityRole="button"
-                  accessibilityLabel={`${titulo}, ${subtitulo}. Ver atestado`}
                   right={() => <Icone name="remove-red-eye" size={24} color={Material.cinza700} />}
                 />
               );

@@ -25,7 +25,8 @@ export function AtestadoView({ navigation, route }: PropsTela<'AtestadoView'>) {
   return (
     <View style={estilos.pagina} testID="pagina-Atestado">
       {Tema.appBar('Atestado', { onBack: () => navigation.goBack() })}
-      <ScrollView style={estilos.pagina}>
+      {/* Focusable, so the keyboard can scroll it on the web. */}
+      <ScrollView style={estilos.pagina} focusable role="region" aria-label="Atestado">
         {Cores.backgroundImage(
           ehImagem(atestado.anexo) ? (
             <Card style={estilos.cartao} testID="atestado-cartao">

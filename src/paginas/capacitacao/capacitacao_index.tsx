@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { TextoFalha } from '../../componentes/texto_falha';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto } from '../../providers/contexto';
@@ -21,7 +22,7 @@ export function CapacitacaoIndex() {
         </View>
       ) : erro ? (
         <View style={estilos.centro}>
-          <Text accessibilityRole="alert">{erro}</Text>
+          <TextoFalha texto={erro} />
         </View>
       ) : (
         <FlatList

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
@@ -63,7 +64,7 @@ export function ContraChequeIndex({ navigation }: PropsTela<'ContraChequeIndex'>
   } else if (erro) {
     corpo = (
       <View style={estilos.centro}>
-        <Text accessibilityRole="alert">{erro}</Text>
+        <TextoFalha texto={erro} />
       </View>
     );
   } else if (!carregando || lista.length > 0) {
