@@ -1,65 +1,15 @@
 import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CampoData } from '../../../componentes/campos/campo_data';
+import { CampoLista } from '../../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../../../componentes/campos/mascara';
-import { EscolhaPesquisavel } from '../../../componentes/escolha_pesquisavel';
 import { alertaErro, BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
-import { useLista, type EstadoLista } from '../../../componentes/use_lista';
+import { useLista } from '../../../componentes/use_lista';
 import type { PropsTela } from '../../../navegacao';
 import { DependenteService } from '../../../services/dependente_service';
 import { GrauParentescoService, TipoDependenteService } from '../../../services/listas';
-import { Cores } from '../../../utils/cores';
 import { salvarCadastro } from './cadastro_pessoal';
-
-interface Opcao {
-  id: number | null;
-  descricao: string | null;
-}
-
-/** A choice over a cached list: a spinner while it loads, its failure's text if it fails. */
-function EscolhaLista({
-  hint,
-  estado,
-  valor,
-  aoEscolher,
-  erro,
-  testID,
-}: {
-  hint: string;
-  estado: EstadoLista<Opcao>;
-  valor: number | null;
-  aoEscolher: (id: number | null) => void;
-  erro?: string | null;
-  testID: string;
-}) {
-  if (estado.carregando)
-    return (
-      <ActivityIndicator
-        color={Cores.azulTarvo}
-        accessibilityLabel={`Carregando ${hint}`}
-        testID={`${testID}-carregando`}
-      />
-    );
-  if (estado.erro !== null)
-    return (
-      <Text style={estilos.erro} testID={`${testID}-falha`}>
-        {estado.erro}
-      </Text>
-    );
-  return (
-    <EscolhaPesquisavel
-      hint={hint}
-      itens={estado.lista.map((r) => ({ texto: r.descricao ?? '', valor: r.id }))}
-      valor={valor}
-      aoEscolher={aoEscolher}
-      erro={erro}
-      testID={testID}
-    />
-  );
-}
 
 export function DependenteCreate({ route }: PropsTela<'DependenteCreate'>) {
   // The list's own record, changed in place.
@@ -115,17 +65,19 @@ export function DependenteCreate({ route }: PropsTela<'DependenteCreate'>) {
         value={dependente.dataNascimento ?? ''}
         onChange={(t) => form.atualizar(() => (dependente.dataNascimento = t))}
       />
-      <EscolhaLista
-        hint="Grau de parentesco"
+      <CampoLista
+        rotulo="Grau de parentesco"
         estado={graus}
+        item={(r) => ({ texto: r.descricao ?? '', valor: r.id })}
         valor={dependente.grauParentescoId}
         aoEscolher={(id) => form.atualizar(() => (dependente.grauParentescoId = id))}
         erro={form.erros.grauParentesco}
         testID="dependente-grau"
       />
-      <EscolhaLista
-        hint="Tipo de dependente"
+      <CampoLista
+        rotulo="Tipo de dependente"
         estado={tipos}
+        item={(r) => ({ texto: r.descricao ?? '', valor: r.id })}
         valor={dependente.tipoDependenteId}
         aoEscolher={(id) => form.atualizar(() => (dependente.tipoDependenteId = id))}
         erro={form.erros.tipoDependente}
@@ -135,7 +87,3 @@ export function DependenteCreate({ route }: PropsTela<'DependenteCreate'>) {
     </FormularioFrame>
   );
 }
-
-const estilos = StyleSheet.create({
-  erro: { textAlign: 'center', color: Cores.cinzaDark },
-});

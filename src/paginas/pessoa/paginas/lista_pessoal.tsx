@@ -3,8 +3,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { TextoFalha } from '../../../componentes/texto_falha';
 import { Cores, Material } from '../../../utils/cores';
 import { Tema } from '../../../utils/tema';
 
@@ -63,9 +64,7 @@ export function CorpoLista<T>({
   if (estado.erro !== null) {
     return (
       <View style={estilos.centro}>
-        <Text style={estilos.erro} accessibilityRole="alert" testID={`${testID}-erro`}>
-          {estado.erro}
-        </Text>
+        <TextoFalha texto={estado.erro} testID={`${testID}-erro`} />
       </View>
     );
   }
@@ -94,5 +93,4 @@ const estilos = StyleSheet.create({
   rolagem: { flexGrow: 1 },
   conteudo: { padding: 10, paddingBottom: 90 },
   centro: { paddingTop: 80, alignItems: 'center', justifyContent: 'center' },
-  erro: { textAlign: 'center', fontSize: 16, paddingHorizontal: 20 },
 });
