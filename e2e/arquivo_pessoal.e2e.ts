@@ -1,11 +1,11 @@
 // The personal file, part two: dependents, emergency contacts and the pictures of personal documents.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
+  ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
@@ -31,13 +31,10 @@ async function escolher(page: Page, campo: string, texto: string): Promise<void>
 }
 
 describe('personal file: dependents, contacts, documents', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('a new dependent is saved and listed', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     await entrarNoPainel(page, amb.url);
@@ -71,6 +68,7 @@ describe('personal file: dependents, contacts, documents', () => {
   });
 
   test('an emergency contact is edited in place; leaving with changes asks first', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     await entrarNoPainel(page, amb.url);
@@ -96,6 +94,7 @@ describe('personal file: dependents, contacts, documents', () => {
   });
 
   test('a document picture is sent, shows its new state in the list, opens with its picture and is removed', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     await entrarNoPainel(page, amb.url);
