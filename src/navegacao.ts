@@ -31,7 +31,7 @@ export type RootStackParamList = {
   DetalheCargo: undefined;
   ContraChequeIndex: undefined;
   AtestadoIndex: { selecao: Selecao | null } | undefined;
-  AtestadoCreate: undefined;
+  AtestadoCreate: { atestado: Atestado };
   AtestadoView: { atestado: Atestado };
   VagaDetalhes: { vaga: Vaga };
   PessoaGeral: undefined;

@@ -94,6 +94,8 @@ export interface Formulario<K extends string = string> {
   ): Promise<T | null>;
   /** Leaves the form the way back does (through the guard). */
   voltar(): void;
+  /** Leaves at once, without the question, whatever was typed (a "Cancelar" button). */
+  fechar(): void;
 }
 
 export interface OpcoesFormulario {
@@ -122,6 +124,7 @@ export function useFormulario<K extends string = string>({
   const [ocupado, setOcupado] = useState(ocupadoInicial);
   const [alterado, setAlterado] = useState(false);
   const [erros, setErros] = useState<Erros<K>>({});
+  const [fechando, setFechando] = useState(false);
   const [, setVersao] = useState(0);
   const montado = useRef(true);
   useEffect(() => {
@@ -133,10 +136,10 @@ export function useFormulario<K extends string = string>({
 
   // Every way out (the arrow, the system back, the browser's back) is caught here; confirming
   // dispatches the very action that was held back, so the question is asked once.
-  usePreventRemove(alterado, ({ data }) => {
+  usePreventRemove(alterado && !fechando, ({ data }) => {
     ShowDialog.requestPop(context, () => context.navigation.dispatch(data.action));
   });
-  usePerguntaAoDescarregar(alterado);
+  usePerguntaAoDescarregar(alterado && !fechando);
 
   const atualizar = useCallback((edicao?: () => void) => {
     edicao?.();
@@ -197,7 +200,13 @@ export function useFormulario<K extends string = string>({
     if (context.navigation.canGoBack()) context.navigation.goBack();
   }, [context]);
 
-  return { context, ocupado, alterado, erros, alterar, atualizar, validar, salvar, carregar, voltar };
+  // The guard is lifted first; the screen goes once that has rendered.
+  useEffect(() => {
+    if (fechando) voltar();
+  }, [fechando, voltar]);
+  const fechar = useCallback(() => setFechando(true), []);
+
+  return { context, ocupado, alterado, erros, alterar, atualizar, validar, salvar, carregar, voltar, fechar };
 }
 
 export interface FormularioFrameProps {

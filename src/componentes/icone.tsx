@@ -16,6 +16,18 @@ type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
  */
 export const ICONES_MATERIAL = {
   'account-circle': 'account-circle',
+  'add-comment': 'comment-plus',
+  'attach-file': 'paperclip',
+  'calendar-today': 'calendar-today',
+  'camera-alt': 'camera',
+  casino: 'dice-5',
+  check: 'check',
+  'compare-arrows': 'swap-horizontal',
+  'filter-list': 'filter-variant',
+  'local-hospital': 'hospital-box',
+  'remove-red-eye': 'eye',
+  timer: 'timer',
+  'timer-off': 'timer-off',
   'business-center': 'briefcase',
   'chat-bubble': 'chat',
   'check-circle-outline': 'check-circle-outline',

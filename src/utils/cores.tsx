@@ -22,6 +22,7 @@ export const Material = {
   vermelho: '#F44336',
   vermelhoAccent: '#FF5252',
   laranja: '#FF9800',
+  marrom: '#795548',
   cinza400: '#BDBDBD',
   cinza700: '#616161',
   cinza800: '#424242',

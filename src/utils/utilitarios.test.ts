@@ -1,4 +1,4 @@
-import { Utilitarios } from './utilitarios';
+import { ehImagem, extensaoArquivo, Utilitarios } from './utilitarios';
 
 describe('Utilitarios.nomeCurto', () => {
   test.each([
@@ -28,5 +28,26 @@ describe('Utilitarios.primeiraMaiuscula', () => {
     ['élio ÁVILA', 'Élio Ávila'],
   ])('%j -> %j', (texto, esperado) => {
     expect(Utilitarios.primeiraMaiuscula(texto)).toBe(esperado);
+  });
+});
+
+describe('extensaoArquivo / ehImagem', () => {
+  test.each([
+    ['foto.jpg', 'jpg', true],
+    ['FOTO.JPG', 'jpg', true],
+    ['scan.final.jpg', 'jpg', true],
+    ['scan.jpg.pdf', 'pdf', false],
+    ['laudo.Jpeg', 'jpeg', true],
+    ['imagem.png', 'png', false],
+    ['semponto', null, false],
+    ['terminaem.', null, false],
+    ['.jpg', 'jpg', true],
+    ['pasta.v2/arquivo', null, false],
+    ['', null, false],
+    [null, null, false],
+    [undefined, null, false],
+  ])('%j -> %j (picture: %j)', (nome, extensao, imagem) => {
+    expect(extensaoArquivo(nome)).toBe(extensao);
+    expect(ehImagem(nome)).toBe(imagem);
   });
 });

@@ -63,6 +63,8 @@ export interface OpcoesImagem {
   titulo: string;
   /** perfil: square, at most 350 × 350; documento: free aspect, full size; anexo: not cropped. */
   tipo: TipoImagem;
+  /** Runs once a source is chosen, before the picker opens (a screen's busy overlay). */
+  aoEscolherOrigem?: () => void;
 }
 
 /**
@@ -71,11 +73,12 @@ export interface OpcoesImagem {
  */
 export async function escolherImagem(
   context: ContextoImagem,
-  { titulo, tipo }: OpcoesImagem,
+  { titulo, tipo, aoEscolherOrigem }: OpcoesImagem,
 ): Promise<string | null> {
   const origem = await perguntarOrigem(context, titulo);
   if (!origem) return null;
   try {
+    aoEscolherOrigem?.();
     const opcoes = opcoesDoSeletor(tipo);
     const caminho =
       origem === 'galeria' ? await imagens.escolherDaGaleria(opcoes) : await imagens.tirarFoto(opcoes);
