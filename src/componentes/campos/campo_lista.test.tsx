@@ -47,4 +47,12 @@ describe('CampoLista', () => {
     expect(campo.props['aria-invalid']).toBe(true);
     expect(screen.getByRole('alert')).toHaveTextContent('Banco obrigatório!');
   });
+
+  test.each([
+    ['loading', { carregando: true, erro: null, lista: [] }],
+    ['failed', { carregando: false, erro: 'Exception: Falha ao buscar as itens', lista: [] }],
+  ])("the validator's message stays while the list is %s", (_, estado) => {
+    montar(estado, 'Banco obrigatório!');
+    expect(screen.getByRole('alert')).toHaveTextContent('Banco obrigatório!');
+  });
 });

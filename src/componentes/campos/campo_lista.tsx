@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../../utils/cores';
 import { EscolhaPesquisavel, type ItemEscolha } from '../escolha_pesquisavel';
@@ -35,6 +35,12 @@ export function CampoLista<R, V>({
   desabilitadoAoCarregar = false,
   testID,
 }: CampoListaProps<R, V>) {
+  // The validator's message stays under the field while its list is still loading or has failed.
+  const mensagem = erro ? (
+    <HelperText type="error" visible role="alert" testID={testID ? `${testID}-erro` : undefined}>
+      {erro}
+    </HelperText>
+  ) : null;
   if (estado.carregando && !desabilitadoAoCarregar) {
     return (
       <View style={estilos.caixa}>
@@ -43,6 +49,7 @@ export function CampoLista<R, V>({
           accessibilityLabel={`Carregando ${rotulo}`}
           testID={testID ? `${testID}-carregando` : undefined}
         />
+        {mensagem}
       </View>
     );
   }
@@ -52,6 +59,7 @@ export function CampoLista<R, V>({
         <Text style={estilos.falha} testID={testID ? `${testID}-falha` : undefined}>
           {estado.erro}
         </Text>
+        {mensagem}
       </View>
     );
   }
