@@ -1,4 +1,46 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+
+// The group's Firebase files are settings, never part of the repository (README, "Push messages").
+function arquivoFirebase(variavel: string, caminho: string | undefined): string | undefined {
+  if (!caminho) return undefined;
+  if (!existsSync(resolve(caminho))) throw new Error(`${variavel}: file not found: ${caminho}`);
+  return caminho;
+}
+
+const googleServicesJson = arquivoFirebase('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON);
+const googleServiceInfoPlist = arquivoFirebase(
+  'GOOGLE_SERVICE_INFO_PLIST',
+  process.env.GOOGLE_SERVICE_INFO_PLIST,
+);
+const comFirebase = Boolean(googleServicesJson || googleServiceInfoPlist);
+
+const plugins: ExpoConfig['plugins'] = [
+  // The app uses no biometrics: no Face ID purpose string.
+  ['expo-secure-store', { faceIDPermission: false }],
+  'expo-font',
+  ['expo-notifications', { icon: './assets/notificacao.png', color: '#79CDD0' }],
+  ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  [
+    'expo-image-picker',
+    {
+      photosPermission:
+        'O Grupo Tarvo usa suas fotos para a foto do perfil, documentos, atestados e atendimentos.',
+      cameraPermission:
+        'O Grupo Tarvo usa a câmera para fotografar a foto do perfil, documentos, atestados e atendimentos.',
+      // Pictures only: nothing is ever recorded.
+      microphonePermission: false,
+    },
+  ],
+  './plugins/um_receptor_push.js',
+];
+if (comFirebase) {
+  plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  // firebase-ios-sdk comes through Swift Package Manager, which needs dynamic frameworks.
+  if (googleServiceInfoPlist) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
+}
 
 const config: ExpoConfig = {
   name: 'Grupo Tarvo',
@@ -11,25 +53,42 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'br.com.grupotarvo.app',
+    // Data messages wake the app in the background.
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'br.com.grupotarvo.app',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#79CDD0' },
+    adaptiveIcon: { foregroundImage: './assets/icone_adaptativo.png', backgroundColor: '#79CDD0' },
     allowBackup: false,
+    // Exactly what the app uses; README lists them.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    ['expo-notifications', { icon: './assets/icon.png', color: '#79CDD0' }],
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    'expo-image-picker',
-  ],
+  plugins,
   extra: {
     // EXPO_PUBLIC_* are inlined by the bundler; kept here too so `expo config` shows them.
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
     baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+    // Read by the push adapter: push is on only where the build has Firebase.
+    pushAndroid: Boolean(googleServicesJson),
+    pushIos: Boolean(googleServiceInfoPlist),
   },
 };
 

@@ -12,6 +12,9 @@ const modulosDeDispositivo = [
   'expo-task-manager',
   'expo-screen-orientation',
   'expo-linking',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/*',
 ];
 
 module.exports = defineConfig([

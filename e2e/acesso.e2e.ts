@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
   abrirLogin,
+  ambienteDaSuite,
   abrirMenu,
   entrar,
   entrarNoPainel,
@@ -18,23 +18,19 @@ import {
 } from './kit';
 
 describe('sign-in, drawer and sign-out', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('a wrong password shows the red bar and stays on the login page', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await entrar(page, trabalhador.cpf, 'senha-errada');
-    await page.getByText('Usuário não foi autenticado!').waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).waitFor();
     assert.equal(await page.getByText('Acesso do Colaborador').count(), 1);
   });
 
   test('sign in, switch pages from the drawer, sign out, and a reload stays signed out', async () => {
-    const { page } = await amb.novaPagina();
-    await entrarNoPainel(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await entrarNoPainel(page, ambiente().url);
 
     const menu = await abrirMenu(page);
     const primeiroNome = trabalhador.descricao.split(' ')[0];
@@ -60,26 +56,22 @@ describe('sign-in, drawer and sign-out', () => {
 });
 
 describe('registration and password reset', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('a new CPF registers, and the announced initial password signs in', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await page.getByText('Ainda não tem cadastro?').click();
     await page.getByText('Pré-cadastro').waitFor();
     const cpf = '52998224725';
     await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
     await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
     // The date comes from the picker (typed in its own field, month first: it is in English).
-    await page.getByRole('button', { name: 'Data de nascimento' }).click();
+    const campoData = page.getByRole('textbox', { name: 'Data de nascimento', exact: true });
+    await campoData.click();
     await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.locator('input').last().fill('03/05/1990');
+    await page.getByPlaceholder('MM/DD/YYYY').fill('03/05/1990');
     await page.getByRole('button', { name: 'Save' }).click();
-    const campoData = page.getByRole('button', { name: 'Data de nascimento' }).locator('input');
     await page.waitForFunction(
       (el) => (el as HTMLInputElement | null)?.value === '5/3/1990',
       await campoData.elementHandle(),
@@ -96,7 +88,7 @@ describe('registration and password reset', () => {
     await entrar(page, cpf, cpf.slice(0, 4));
     await esperarPagina(page, 'INÍCIO');
     // What was sent is what the service keeps: the masked CPF and the date without leading zeros.
-    const login = await fetch(`${amb.url}api/usuario/login`, {
+    const login = await fetch(`${ambiente().url}api/usuario/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ cpf: '529.982.247-25', senha: '5299' }),
@@ -109,14 +101,14 @@ describe('registration and password reset', () => {
   });
 
   test('a known CPF gets a new password by e-mail', async () => {
-    const { page } = await amb.novaPagina();
-    await abrirLogin(page, amb.url);
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
     await page.getByText('Esqueceu a senha?').click();
     await page.getByText('Esqueceu sua senha?').waitFor();
     await page.getByLabel('CPF', { exact: true }).fill(trabalhador.cpf);
     await page.getByRole('button', { name: 'Resetar' }).click();
     await esperarDialogo(page, 'Nova senha enviada para seu email!');
-    const outbox = fs.readFileSync(path.join(amb.dataDir, 'outbox.log'), 'utf8');
+    const outbox = fs.readFileSync(path.join(ambiente().dataDir, 'outbox.log'), 'utf8');
     assert.match(outbox, /senha/i);
     await responderDialogo(page, 'Ok');
     await page.getByText('Acesso do Colaborador').waitFor();
@@ -124,15 +116,11 @@ describe('registration and password reset', () => {
 });
 
 describe('push messages in the browser', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('a data message with origem basic becomes a notification with its title and text', async () => {
-    const { contexto, page } = await amb.novaPagina();
-    await contexto.grantPermissions(['notifications'], { origin: amb.url.replace(/\/$/, '') });
+    const { contexto, page } = await ambiente().novaPagina();
+    await contexto.grantPermissions(['notifications'], { origin: ambiente().url.replace(/\/$/, '') });
     // Headless Chromium shows nothing on screen: record what the page asks the Notification API for.
     // A script text: a compiled function would carry the test runner's helpers along.
     await page.addInitScript(`
@@ -150,10 +138,10 @@ describe('push messages in the browser', () => {
     const console_: string[] = [];
     page.on('console', (m) => console_.push(m.text()));
     page.on('pageerror', (e) => console_.push(String(e)));
-    await entrarNoPainel(page, amb.url);
+    await entrarNoPainel(page, ambiente().url);
 
     const enviar = async (data: Record<string, string>) => {
-      const r = await fetch(`${amb.url}api/dev/push`, {
+      const r = await fetch(`${ambiente().url}api/dev/push`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ cpf: trabalhador.cpf, data }),

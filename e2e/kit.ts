@@ -1,10 +1,12 @@
 // The steps the journeys share: the login page, signing in, the drawer, dialogs, a lost connection
 // and the accessibility check. New journeys build on these instead of writing their own.
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CONTAS_DEMO } from '../scripts/contas_demo';
+import { iniciarAmbiente, type Ambiente } from './ambiente';
 
 export type Conta = (typeof CONTAS_DEMO)[number];
 
@@ -21,6 +23,22 @@ export const TITULO_PAGINA: Record<EntradaMenu, string> = {
   Vagas: 'Vagas',
   Atendimento: 'Atendimento',
 };
+
+/**
+ * One stand-in and browser for the enclosing describe: started before its first test, stopped
+ * after its last. Call it inside describe; the function gives the running environment.
+ */
+export function ambienteDaSuite(): () => Ambiente {
+  let amb: Ambiente | undefined;
+  before(async () => {
+    amb = await iniciarAmbiente();
+  });
+  after(() => amb?.parar());
+  return () => {
+    if (!amb) throw new Error('the environment starts in before()');
+    return amb;
+  };
+}
 
 export async function abrirLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -166,7 +184,9 @@ export async function verificarAxe(page: Page, onde: string): Promise<void> {
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
-        v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`).join('\n'),
+        v.nodes
+          .map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`)
+          .join('\n'),
     )
     .join('\n');
   assert.equal(restantes.length, 0, `axe on ${onde}:\n${texto}`);

@@ -3,12 +3,22 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const RAIZ = path.resolve(__dirname, '..');
 export const DIST = path.join(RAIZ, 'dist');
 const CARIMBO = path.join(DIST, '.build-info.json');
 
-const ENTRADAS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const ENTRADAS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function ultimaMudanca(p: string): number {
   const st = fs.statSync(p);
@@ -19,6 +29,34 @@ function ultimaMudanca(p: string): number {
     max = Math.max(max, ultimaMudanca(path.join(p, nome)));
   }
   return max;
+}
+
+const COMPRIMIVEIS = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|ico)$/i;
+
+function arquivos(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** Writes a .br and a .gz beside every text file of the build, which the stand-in sends as they are. */
+export function comprimirWeb(dir = DIST): void {
+  for (const arquivo of arquivos(dir)) {
+    if (!COMPRIMIVEIS.test(arquivo)) continue;
+    const conteudo = fs.readFileSync(arquivo);
+    if (conteudo.length < 1024) continue;
+    fs.writeFileSync(
+      arquivo + '.br',
+      zlib.brotliCompressSync(conteudo, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: conteudo.length,
+        },
+      }),
+    );
+    fs.writeFileSync(arquivo + '.gz', zlib.gzipSync(conteudo, { level: 9 }));
+  }
 }
 
 export function construirWeb({ forcar = false } = {}): void {
@@ -32,12 +70,16 @@ export function construirWeb({ forcar = false } = {}): void {
     }
   }
   console.log('Building the web app into dist/ ...');
+  // Old compressed copies would outlive the files they were made from.
+  if (fs.existsSync(DIST))
+    for (const arquivo of arquivos(DIST)) if (/\.(br|gz)$/.test(arquivo)) fs.rmSync(arquivo);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: RAIZ,
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  comprimirWeb();
   fs.writeFileSync(CARIMBO, JSON.stringify({ fontes, env }));
 }
 

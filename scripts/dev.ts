@@ -18,17 +18,25 @@ function enderecoLan(): string {
 const host = process.env.LAN_HOST || enderecoLan();
 const port = process.env.PORT || '8080';
 const base = `http://${host}:${port}/`;
+// The web app of the Expo dev server calls the stand-in from its own origin (Expo's port, 8081 by default).
+const argumentos = process.argv.slice(2);
+const i = argumentos.indexOf('--port');
+const portaExpo = i >= 0 ? argumentos[i + 1] : process.env.RCT_METRO_PORT || '8081';
+const origens = [`http://${host}:${portaExpo}`, `http://localhost:${portaExpo}`, process.env.CORS_ORIGINS]
+  .filter(Boolean)
+  .join(',');
 const env = {
   ...process.env,
   PORT: port,
   HOST: '0.0.0.0',
   DATA_DIR: process.env.DATA_DIR || path.join(RAIZ, '.data'),
+  CORS_ORIGINS: origens,
   EXPO_PUBLIC_API_URL: `${base}api/`,
   EXPO_PUBLIC_BASE_URL: base,
 };
 console.log(`Stand-in at ${base} — the phone must be on the same network.`);
 const servidor = spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: RAIZ, stdio: 'inherit', env });
-const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { cwd: RAIZ, stdio: 'inherit', env });
+const expo = spawn('npx', ['expo', 'start', ...argumentos], { cwd: RAIZ, stdio: 'inherit', env });
 const parar = () => {
   servidor.kill('SIGTERM');
   expo.kill('SIGTERM');

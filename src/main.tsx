@@ -1,16 +1,13 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import React, { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
+import { carregarFontes } from './fontes';
 import { ROTAS_RAIZ, tituloDocumento, type RootStackParamList } from './navegacao';
 import { firebaseMessagingBackgroundHandler, ICONE_NOTIFICACAO } from './mensagens_push';
 import { notificacoes } from './plataforma/notificacoes';
@@ -20,7 +17,9 @@ import { preferencias } from './plataforma/preferencias';
 import { push } from './plataforma/push';
 import { ProvedorApp } from './providers/contexto';
 import { UserProvider } from './providers/user_provider';
+import { ESPERA_FONTES, MolduraRaiz } from './raiz';
 import { TELAS_RAIZ } from './rotas';
+import { apagarImagemPerfil } from './services/imagem_perfil_service';
 import { configPaper, temaApp } from './tema_app';
 import { Cores } from './utils/cores';
 import { logErro } from './utils/log';
@@ -63,18 +62,39 @@ export function MyApp() {
   );
 }
 
-/** The root: the one user store and dialog host above the app. */
-export function Raiz({ userProvider, dialogos }: { userProvider: UserProvider; dialogos?: HostDialogos }) {
+/**
+ * The root: the one user store and dialog host above the app. It draws the splash's plain page
+ * until the start-up steps have settled, and nothing at all for a launch without UI (iOS starts
+ * the app in the background for a push message).
+ */
+export function Raiz({
+  userProvider,
+  dialogos,
+  pronto,
+  isHeadless,
+}: {
+  userProvider: UserProvider;
+  dialogos?: HostDialogos;
+  pronto: Promise<unknown>;
+  isHeadless?: boolean;
+}) {
   const host = useMemo(() => dialogos ?? new HostDialogos(), [dialogos]);
-  const [fontesProntas, erroFontes] = useFonts({
-    Montserrat: Montserrat_400Regular,
-    'Montserrat-SemiBold': Montserrat_600SemiBold,
-    'Montserrat-Bold': Montserrat_700Bold,
-  });
-  if (!fontesProntas && !erroFontes) return null;
+  const [iniciado, setIniciado] = useState(false);
+  useEffect(() => {
+    let ativo = true;
+    const iniciar = () => {
+      if (ativo) setIniciado(true);
+    };
+    pronto.then(iniciar, iniciar);
+    return () => {
+      ativo = false;
+    };
+  }, [pronto]);
+  if (isHeadless) return null;
+  if (!iniciado) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="raiz-iniciando" />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+    <MolduraRaiz>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={temaApp} settings={configPaper}>
           <ProvedorApp userProvider={userProvider} dialogos={host}>
             <MyApp />
@@ -82,14 +102,12 @@ export function Raiz({ userProvider, dialogos }: { userProvider: UserProvider; d
           </ProvedorApp>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </MolduraRaiz>
   );
 }
 
-export async function main(): Promise<void> {
-  // Messages that arrive while no page exists (the app in the background or not running) need the
-  // handler before any page is built; the panel sets the same one again when it starts.
-  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
+/** The start-up steps, in their order; none of them stops the app from starting. */
+async function passosIniciais(): Promise<void> {
   try {
     await push.inicializar();
   } catch (e) {
@@ -103,6 +121,28 @@ export async function main(): Promise<void> {
   } catch (e) {
     logErro(e);
   }
-  const userProvider = new UserProvider(preferencias);
-  registerRootComponent(() => <Raiz userProvider={userProvider} />);
+}
+
+/**
+ * The entry point, run while index.ts is evaluated. Android and iOS start the surface "main" as
+ * soon as the bundle has run, so the root is registered at once and waits for the steps itself.
+ * Returns when the steps (and on the phone the fonts) have settled.
+ */
+export function main(): Promise<void> {
+  // Messages that arrive while no page exists (the app in the background or not running) need the
+  // handler before any page is built; the panel sets the same one again when it starts.
+  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
+  const fontes = carregarFontes();
+  const passos = passosIniciais();
+  // A font that never settles (a development server gone) holds the first page for 3 s at most.
+  let prazo: ReturnType<typeof setTimeout> | undefined;
+  const fontesOuPrazo = Promise.race([fontes, new Promise((ok) => (prazo = setTimeout(ok, 3000)))]).then(() =>
+    clearTimeout(prazo),
+  );
+  const pronto = ESPERA_FONTES ? Promise.all([passos, fontesOuPrazo]).then(() => undefined) : passos;
+  const userProvider = new UserProvider(preferencias, apagarImagemPerfil);
+  registerRootComponent((props: { isHeadless?: boolean }) => (
+    <Raiz userProvider={userProvider} pronto={pronto} isHeadless={props.isHeadless} />
+  ));
+  return pronto;
 }

@@ -1,4 +1,5 @@
 import { notificacoes } from './plataforma/notificacoes';
+import { push } from './plataforma/push';
 import type { MensagemPush } from './plataforma/push_tipos';
 import { logErro } from './utils/log';
 
@@ -26,4 +27,18 @@ export function firebaseMessagingBackgroundHandler(message: MensagemPush): Promi
   console.log('AppPushs myBackgroundMessageHandler : ' + message.texto);
   showNotification(message).catch(logErro);
   return Promise.resolve();
+}
+
+/** The panel's subscriptions: background handler, foreground messages, app opens. Returns the undo. */
+export function _initFirebaseMessaging(): () => void {
+  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
+  const pararMensagens = push.aoReceberMensagem((message) => {
+    showNotification(message).catch(logErro);
+    console.log('onMessage: ' + message.texto);
+  });
+  const pararAbertura = push.aoAbrirApp((message) => console.log('onMessageOpenedApp: ' + message.texto));
+  return () => {
+    pararMensagens();
+    pararAbertura();
+  };
 }

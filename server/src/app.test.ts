@@ -1,18 +1,21 @@
 import Database from 'better-sqlite3';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildApp, limparDados } from './app.js';
+import { decodificarCorpo } from '../../src/services/base/texto.js';
 import { RECURSOS_REFERENCIA } from './rotas/referencias.js';
 import { sha256 } from './seguranca.js';
 import {
   CPF_ANA,
   CPF_BRUNO,
   JPEG,
+  PDF,
   PNG,
   SENHA_ANA,
   SENHA_BRUNO,
@@ -255,6 +258,14 @@ describe('every owned record of another person', () => {
   });
 });
 
+/** Every file under the uploads folder whose name is not a stored upload's. */
+function arquivosTemporarios(pasta: string): string[] {
+  const raiz = join(pasta, 'files', 'uploads');
+  return readdirSync(raiz, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && !/^([0-9a-f]{32}\.jpg|[\w-]+\.(png|pdf|jpg))$/.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
 describe('uploads', () => {
   let t: Teste;
   let token: string;
@@ -283,6 +294,97 @@ describe('uploads', () => {
       assert.equal((await enviarFormulario(t.app, url, token, campos, PNG)).statusCode, 200);
     });
   }
+
+  for (const [url, campos] of ENVIOS) {
+    test(`${url.split('?')[0]}: malformed or overfull forms get 400/413 with their own text`, async () => {
+      const { payload, headers } = multipart(campos, PNG);
+      const enviar = (corpo: Buffer | string, tipo: string) =>
+        t.app.inject({
+          method: 'POST',
+          url,
+          payload: corpo,
+          headers: { 'content-type': tipo, authorization: `Bearer ${token}` },
+        });
+      const casos: [string, Buffer | string, string, number, RegExp][] = [
+        ['no boundary', payload, 'multipart/form-data', 400, /Formulário inválido/],
+        [
+          'truncated',
+          payload.subarray(0, payload.length - 40),
+          headers['content-type'],
+          400,
+          /Formulário inválido/,
+        ],
+        ['garbage', 'isto não é multipart', headers['content-type'], 400, /Formulário inválido/],
+      ];
+      const limite = headers['content-type'].split('boundary=')[1];
+      const parte = (nome: string, conteudo: Buffer, arquivo = false) =>
+        Buffer.concat([
+          Buffer.from(
+            `--${limite}\r\nContent-Disposition: form-data; name="${nome}"` +
+              (arquivo ? `; filename="a.jpg"\r\nContent-Type: image/jpg` : '') +
+              '\r\n\r\n',
+          ),
+          conteudo,
+          Buffer.from('\r\n'),
+        ]);
+      const fim = Buffer.from(`--${limite}--\r\n`);
+      casos.push(
+        [
+          'two files',
+          Buffer.concat([parte('file', PNG, true), parte('file', PNG, true), fim]),
+          headers['content-type'],
+          413,
+          /um arquivo/,
+        ],
+        [
+          '30 fields',
+          Buffer.concat([...Array.from({ length: 30 }, (_, i) => parte(`campo${i}`, Buffer.from('x'))), fim]),
+          headers['content-type'],
+          413,
+          /Campos demais/,
+        ],
+        [
+          'a field past 64 KiB',
+          Buffer.concat([parte('conteudo', Buffer.alloc(70 * 1024, 'a')), fim]),
+          headers['content-type'],
+          413,
+          /64 KiB/,
+        ],
+      );
+      for (const [caso, corpo, tipo, status, texto] of casos) {
+        const r = await enviar(corpo, tipo);
+        assert.equal(r.statusCode, status, `${caso}: ${r.body}`);
+        assert.equal(r.headers['content-type'], 'application/json; charset=utf-8', caso);
+        assert.equal(json(r).status, false, caso);
+        assert.match(json(r).mensagem as string, texto, caso);
+      }
+      assert.deepEqual(arquivosTemporarios(t.pasta), []);
+    });
+  }
+
+  test('a refused or failed upload leaves no file behind', async () => {
+    const grande = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]);
+    assert.equal((await enviarFormulario(t.app, '/api/pessoa/foto?id=1', token, {}, grande)).statusCode, 413);
+    assert.equal((await enviarFormulario(t.app, '/api/pessoa/foto?id=1', token, {}, PDF)).statusCode, 415);
+    // A refused field after the picture arrived.
+    const semTipo = await enviarFormulario(
+      t.app,
+      '/api/documento-pessoa/create',
+      token,
+      { tipoDocumentoId: '99' },
+      PNG,
+    );
+    assert.equal(json(semTipo).status, false);
+    const semData = await enviarFormulario(
+      t.app,
+      '/api/atestado/create',
+      token,
+      { selecao_id: '5', tipo_atestado_id: '1', inicio: '31/2/2024', dias: '2' },
+      PNG,
+    );
+    assert.equal(json(semData).status, false);
+    assert.deepEqual(arquivosTemporarios(t.pasta), []);
+  });
 
   test('a JSON body where a form is expected is refused with 415', async () => {
     const r = await t.app.inject({
@@ -363,29 +465,170 @@ describe('file site, web build and CORS', () => {
     assert.equal((await t.app.inject({ url: '/assets/novo.js' })).body, 'console.log(2)');
   });
 
-  test('answers preflights and reflects the origin', async () => {
+  test('answers preflights for the allowed origins only, and lets the browser read their refusals', async () => {
+    const previa = (origem: string) =>
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/pessoa/update?id=1',
+        headers: {
+          origin: origem,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    // The Expo dev server by default, and the stand-in's own origin whatever address it is reached at.
+    for (const [origem, host] of [
+      ['http://localhost:8081', 'localhost:80'],
+      ['http://192.168.0.7:8080', '192.168.0.7:8080'],
+    ]) {
+      const r = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/pessoa/update?id=1',
+        headers: {
+          host,
+          origin: origem,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(r.statusCode, 204);
+      assert.equal(r.headers['access-control-allow-origin'], origem);
+      assert.match(r.headers['access-control-allow-headers'] as string, /Authorization/i);
+      assert.match(r.headers['access-control-allow-methods'] as string, /PUT/);
+    }
     const origem = 'http://localhost:8081';
-    const previa = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/api/pessoa/update?id=1',
-      headers: {
-        origin: origem,
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    assert.equal(previa.statusCode, 204);
-    assert.equal(previa.headers['access-control-allow-origin'], origem);
-    assert.match(
-      previa.headers['access-control-allow-headers'] as string,
-      /Content-type, Accept, Authorization/,
-    );
-    assert.match(previa.headers['access-control-allow-methods'] as string, /PUT/);
     const get = await t.app.inject({ url: '/api/uf', headers: { ...cabecalhos(token), origin: origem } });
     assert.equal(get.headers['access-control-allow-origin'], origem);
     const negado = await t.app.inject({ url: '/api/uf', headers: { origin: origem } });
     assert.equal(negado.statusCode, 401);
     assert.equal(negado.headers['access-control-allow-origin'], origem, 'the browser can read the refusal');
+
+    for (const estranha of ['https://evil.example', 'http://localhost:8081.evil.example', 'null']) {
+      assert.equal((await previa(estranha)).headers['access-control-allow-origin'], undefined, estranha);
+      const r = await t.app.inject({ url: '/api/uf', headers: { ...cabecalhos(token), origin: estranha } });
+      assert.equal(r.headers['access-control-allow-origin'], undefined, estranha);
+    }
+  });
+
+  test('more origins come from the setting', async () => {
+    const outro = await novoApp({ origens: ['https://app.tarvo.example'] });
+    try {
+      const r = await outro.app.inject({ url: '/api/uf', headers: { origin: 'https://app.tarvo.example' } });
+      assert.equal(r.headers['access-control-allow-origin'], 'https://app.tarvo.example');
+    } finally {
+      await outro.fechar();
+    }
+  });
+
+  test('personal answers and files are never stored by caches', async () => {
+    const pedidos: InjectOptions[] = [
+      { method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha: SENHA_ANA } },
+      { url: '/api/pessoa/view?id=1', headers: cabecalhos(token) },
+      { url: '/api/dependente', headers: cabecalhos(token) },
+      { url: '/api/contato-emergencia', headers: cabecalhos(token) },
+      { url: '/api/documento-pessoa/pessoais', headers: cabecalhos(token) },
+      { url: '/api/atestado', headers: cabecalhos(token) },
+      { url: `/api/atendimento?filtros=${filtroAtendimento}`, headers: cabecalhos(token) },
+      { url: '/api/pessoa/contra-cheque', headers: cabecalhos(token) },
+      { url: '/api/pessoa/view?id=1' },
+      { url: '/uploads/pessoas/11/rg.png' },
+      { url: '/uploads/contracheques/a1b2.pdf' },
+    ];
+    for (const pedido of pedidos) {
+      const r = await t.app.inject(pedido);
+      assert.equal(r.headers['cache-control'], 'no-store', `${pedido.url}: ${r.statusCode}`);
+    }
+  });
+});
+
+describe('compression', () => {
+  let t: Teste;
+  let token: string;
+  let web: string;
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'tarvo-web-'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarvo</title>');
+    writeFileSync(join(web, 'app.js'), 'console.log("tarvo");\n'.repeat(500));
+    writeFileSync(join(web, 'pre.js'), 'console.log("pre");\n'.repeat(500));
+    writeFileSync(join(web, 'pre.js.br'), brotliCompressSync(readFileSync(join(web, 'pre.js'))));
+    // A city list of the real list's kind of size.
+    const demo = fixtureDemo();
+    const [recife] = demo.referencias.municipio;
+    demo.referencias.municipio = Array.from({ length: 500 }, (_, i) => ({
+      ...recife,
+      id: i + 1,
+      descricao: `Cidade São João ${i}`,
+    }));
+    t = await novoApp({ webDir: web, demo });
+    token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+  });
+  after(async () => {
+    await t.fechar();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  const decodificar = (r: LightMyRequestResponse): string => {
+    const corpo = r.rawPayload;
+    const codificacao = r.headers['content-encoding'];
+    if (codificacao === 'br') return brotliDecompressSync(corpo).toString('utf8');
+    if (codificacao === 'gzip') return gunzipSync(corpo).toString('utf8');
+    return corpo.toString('utf8');
+  };
+
+  test('large answers and the web build go out compressed, with the same JSON and content type', async () => {
+    for (const codificacao of ['gzip', 'br']) {
+      const pedido = {
+        url: '/api/municipio',
+        headers: { ...cabecalhos(token), 'accept-encoding': codificacao },
+      };
+      const r = await t.app.inject(pedido);
+      const cru = await t.app.inject({ url: '/api/municipio', headers: cabecalhos(token) });
+      assert.equal(cru.headers['content-encoding'], undefined);
+      assert.equal(r.headers['content-encoding'], codificacao);
+      assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
+      assert.match(String(r.headers.vary), /accept-encoding/i);
+      assert.equal(decodificar(r), cru.body);
+      const js = await t.app.inject({ url: '/app.js', headers: { 'accept-encoding': codificacao } });
+      assert.equal(js.headers['content-encoding'], codificacao);
+      assert.equal(decodificar(js), readFileSync(join(web, 'app.js'), 'utf8'));
+    }
+  });
+
+  test("the app's own reading (fetch, then its charset decoder) gets the same text from a compressed answer", async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const cru = await t.app.inject({ url: '/api/municipio', headers: cabecalhos(token) });
+    for (const codificacao of ['gzip', 'br']) {
+      const r = await fetch(`http://127.0.0.1:${port}/api/municipio`, {
+        headers: { ...cabecalhos(token), 'accept-encoding': codificacao },
+      });
+      assert.equal(r.headers.get('content-encoding'), codificacao);
+      const texto = decodificarCorpo(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type'));
+      assert.equal(texto, cru.body);
+    }
+  });
+
+  test('a precompressed file is sent as it lies', async () => {
+    const r = await t.app.inject({ url: '/pre.js', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(r.headers['content-encoding'], 'br');
+    assert.deepEqual(r.rawPayload, readFileSync(join(web, 'pre.js.br')));
+  });
+
+  test('small answers and pictures are sent as they are', async () => {
+    const aceita = { 'accept-encoding': 'gzip, br' };
+    const pequena = await t.app.inject({
+      url: '/api/selecao/atual',
+      headers: { ...cabecalhos(token), ...aceita },
+    });
+    assert.equal(pequena.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(pequena.body).id, 5);
+    const grande = Buffer.concat([JPEG, Buffer.alloc(64 * 1024, 1)]);
+    const { data } = json<{ data: { foto: string } }>(
+      await enviarFormulario(t.app, '/api/pessoa/foto?id=1', token, {}, grande),
+    );
+    const foto = await t.app.inject({ url: `/uploads/fotos/1/${data.foto}`, headers: aceita });
+    assert.equal(foto.headers['content-encoding'], undefined);
+    assert.deepEqual(foto.rawPayload, grande);
   });
 });
 
@@ -438,7 +681,7 @@ describe('server log', () => {
       linhas.push(String(pedaco));
       return true;
     }) as typeof process.stderr.write;
-    const t = await novoApp({ logger: true });
+    const t = await novoApp({ logRequisicoes: true });
     let token = '';
     try {
       token = await entrar(t.app, CPF_ANA, SENHA_ANA);

@@ -1,10 +1,20 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { Banco, arquivoBanco } from './banco.js';
+import type { Contexto } from './contexto.js';
 import type { DemoData } from './demo/types.js';
+import { LIMITES_PADRAO, criarLimitadores, type Limites } from './limites.js';
 import { CentralPush } from './push.js';
 import { ErroHttp, TIPO_JSON, naoAutenticado, recusa } from './respostas.js';
 import { rotasAtendimento } from './rotas/atendimentos.js';
@@ -20,42 +30,23 @@ import { sha256 } from './seguranca.js';
 import { LIMITE_UPLOAD } from './uploads.js';
 import { servirSites } from './web.js';
 
-export interface Sessao {
-  usuarioId: number;
-  pessoaId: number;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    sessao: Sessao | null;
-  }
-  interface FastifyContextConfig {
-    /** Reachable without a bearer token. */
-    publico?: boolean;
-  }
-}
-
 export interface BuildAppOptions {
   dataDir: string;
   webDir?: string | null;
   devRoutes?: boolean;
   demo?: DemoData;
-  logger?: boolean;
+  /** One log line per request (method, path, status, time); errors are logged either way. */
+  logRequisicoes?: boolean;
+  /** Browser origins allowed besides the Expo dev server's and the stand-in's own. */
+  origens?: readonly string[];
+  /** Throttles; the defaults are the production ones. */
+  limites?: Partial<Limites>;
   /** Interval of the comment heartbeat on push event streams (default 25 s). */
   pushHeartbeatMs?: number;
 }
 
-/** What every route module gets. */
-export interface Contexto {
-  banco: Banco;
-  pastaDados: string;
-  pastaArquivos: string;
-  push: CentralPush;
-  devRoutes: boolean;
-}
-
-const DURACAO_SESSAO = 30 * 24 * 60 * 60 * 1000;
-export { DURACAO_SESSAO };
+/** The Expo dev server (npx expo start --web). */
+export const ORIGENS_PADRAO: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** Removes what the stand-in keeps in its data folder (and nothing else that may live there). */
 export function limparDados(dataDir: string): void {
@@ -85,26 +76,40 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   }
 
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          level: 'info',
-          stream: process.stderr,
-          // Path only: queries carry push tokens; headers and bodies are never logged.
-          serializers: {
-            req: (req: { method: string; url: string; ip?: string }) => ({
-              method: req.method,
-              url: req.url.split('?')[0],
-              remoteAddress: req.ip,
-            }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    logger: {
+      level: opts.logRequisicoes ? 'info' : 'error',
+      stream: process.stderr,
+    },
+    // One line per answered request instead of two, and only when asked for.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
+  if (opts.logRequisicoes) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Path only: queries carry push tokens; headers and bodies are never logged.
+      request.log.info(
+        {
+          method: request.method,
+          url: request.url.split('?')[0],
+          statusCode: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
+  }
+
+  await app.register(fastifyRateLimit, { global: false });
   const push = new CentralPush(opts.pushHeartbeatMs ?? 25_000);
-  const contexto: Contexto = { banco, pastaDados, pastaArquivos, push, devRoutes: opts.devRoutes ?? false };
+  const contexto: Contexto = {
+    banco,
+    pastaDados,
+    pastaArquivos,
+    push,
+    devRoutes: opts.devRoutes ?? false,
+    limites: criarLimitadores(app, { ...LIMITES_PADRAO, ...opts.limites }),
+  };
 
   app.decorateRequest('sessao', null);
 
@@ -116,18 +121,26 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   });
   await app.register(fastifyMultipart, { limits: { fileSize: LIMITE_UPLOAD } });
 
-  // CORS for the Expo dev server, which runs on another origin.
-  app.addHook('onRequest', async (request, reply) => {
-    const origem = request.headers.origin;
-    if (typeof origem === 'string') {
-      reply.header('Access-Control-Allow-Origin', origem);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('Access-Control-Max-Age', '600');
-    }
+  // Browsers may call from the configured origins and from the stand-in's own (the web build it serves).
+  const origens = [...ORIGENS_PADRAO, ...(opts.origens ?? [])];
+  const cors = {
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  };
+  const semOrigem = { origin: false } as const;
+  await app.register(fastifyCors, {
+    delegator: (request, pronto) => {
+      // The phone app sends no Origin: nothing to work out.
+      const origem = request.headers.origin;
+      if (origem === undefined) return pronto(null, semOrigem);
+      const permitida = origens.includes(origem) || origem === `${request.protocol}://${request.host}`;
+      pronto(null, { ...cors, origin: permitida ? origem : false });
+    },
   });
-  app.options('/*', { config: { publico: true } }, async (_request, reply) => reply.code(204).send());
+
+  // Small answers (under 1 KiB) and already-compressed types (pictures, PDFs) go out as they are.
+  await app.register(fastifyCompress, { threshold: 1024 });
 
   app.setErrorHandler((erro: FastifyError | ErroHttp, request, reply) => {
     const status = erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 600 ? erro.statusCode : 500;
@@ -135,13 +148,15 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     const mensagem =
       erro instanceof ErroHttp
         ? erro.message
-        : status === 413
-          ? 'Arquivo maior que o limite de 8 MiB.'
-          : status === 415
-            ? 'Tipo de conteúdo não aceito.'
-            : status < 500
-              ? 'Requisição inválida.'
-              : 'Erro interno do servidor.';
+        : 'code' in erro && erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'Corpo da requisição maior que o limite de 1 MiB.'
+          : status === 413
+            ? 'Requisição grande demais.'
+            : status === 415
+              ? 'Tipo de conteúdo não aceito.'
+              : status < 500
+                ? 'Requisição inválida.'
+                : 'Erro interno do servidor.';
     if (status === 401) reply.header('WWW-Authenticate', 'Bearer');
     return reply.code(status).type(TIPO_JSON).send(recusa(mensagem));
   });
@@ -152,7 +167,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       // Scoped to the API's own routes, whatever form their URL arrived in.
-      api.addHook('onRequest', async (request) => {
+      api.addHook('onRequest', async (request, reply) => {
+        // Every answer here is personal or carries a token: no cache may keep it.
+        reply.header('Cache-Control', 'no-store');
         if (request.routeOptions.config?.publico) return;
         const token = tokenDoCabecalho(request);
         const sessao = token ? banco.sessao(sha256(token), Date.now()) : null;

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 
+import { limitesDoAmbiente } from './limites.js';
 import { iniciarServidor } from './servidor.js';
 
 // server/src/main.ts -> the repository root
@@ -16,7 +17,12 @@ async function principal(): Promise<void> {
     webDir: resolve(process.env.WEB_DIR || resolve(raiz, 'dist')),
     reset: process.argv.includes('--reset'),
     devRoutes: process.env.NODE_ENV !== 'production',
-    logger: true,
+    logRequisicoes: process.env.LOG_REQUESTS !== '0',
+    origens: (process.env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
+    limites: limitesDoAmbiente(process.env),
   });
   console.log(`Tarvo stand-in listening on ${url}`);
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { buildApp, limparDados } from './app.js';
 import type { DemoData } from './demo/types.js';
+import type { Limites } from './limites.js';
 
 export interface OpcoesServidor {
   port: number;
@@ -11,7 +12,9 @@ export interface OpcoesServidor {
   webDir: string | null;
   reset?: boolean;
   devRoutes?: boolean;
-  logger?: boolean;
+  logRequisicoes?: boolean;
+  origens?: readonly string[];
+  limites?: Partial<Limites>;
   demo?: DemoData;
 }
 
@@ -24,7 +27,9 @@ export async function iniciarServidor(
     dataDir: opcoes.dataDir,
     webDir: opcoes.webDir && existsSync(opcoes.webDir) ? opcoes.webDir : null,
     devRoutes: opcoes.devRoutes ?? false,
-    logger: opcoes.logger ?? false,
+    logRequisicoes: opcoes.logRequisicoes ?? false,
+    origens: opcoes.origens,
+    limites: opcoes.limites,
     demo: opcoes.demo,
   });
   await app.listen({ port: opcoes.port, host: opcoes.host });

@@ -32,7 +32,8 @@ export async function servirSites(
     dotfiles: 'deny',
     setHeaders: (reply, caminho) => {
       reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Cache-Control', 'no-cache');
+      // Pictures of people and their documents, payslips: personal, so no cache keeps them.
+      reply.header('Cache-Control', 'no-store');
       // Stored pictures are all named .jpg; tell the truth about the bytes.
       if (/\.(jpe?g|png)$/i.test(caminho)) {
         const tipo = tipoImagem(primeirosBytes(caminho));
@@ -49,6 +50,8 @@ export async function servirSites(
       // Looked up per request, so a rebuild of the app is served without a restart.
       wildcard: true,
       index: 'index.html',
+      // The .br and .gz files the build writes beside its text files.
+      preCompressed: true,
     });
   }
 

@@ -129,7 +129,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: '#FFFFFF' },
-  conteudo: { paddingTop: 0 },
+  // The entries use the drawer's whole width (portrait only: no side insets).
+  conteudo: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   logo: { height: 170, width: '80%', maxWidth: 240, alignSelf: 'center' },
   // Wraps under the avatar when the drawer is narrow (320 px, large text) instead of squeezing the name.
   saudacao: {
@@ -144,5 +145,11 @@ const estilos = StyleSheet.create({
   textos: { marginLeft: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   ola: { fontWeight: '700', fontFamily: 'Montserrat-Bold', fontSize: 18, color: Cores.cinzaDark },
   sair: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8, minHeight: 24 },
-  textoSair: { color: Material.laranja, marginLeft: 6, fontSize: 16, fontWeight: '700' },
+  textoSair: {
+    color: Material.laranja,
+    marginLeft: 6,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: 'Montserrat-Bold',
+  },
 });

@@ -4,6 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+/** The set itself, whose font start-up loads with the app's. */
+export const CONJUNTO_ICONES = MaterialCommunityIcons;
+
 type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -12,14 +12,14 @@ import {
 import { Cores } from '../utils/cores';
 
 /**
- * On the web a pressable reacts to Enter, and to Space only with role button; links (and the
- * drawer's entries) take Space too, as every control of the app does.
+ * On the web react-native-web leaves a pressable with role link to the browser's own click, which a
+ * div never gets from the keyboard: links (and the drawer's entries) take Enter and Space here.
  */
-export function teclaEspaco(onPress: () => void): object {
+function teclasDeLink(onPress: () => void): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      if (e.key === ' ' || e.key === 'Spacebar') {
+      if (e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar') {
         e.preventDefault();
         onPress();
       }
@@ -45,10 +45,12 @@ export function Link({ texto, onPress, atual, style, estiloTexto, testID, childr
       role="link"
       accessibilityLabel={texto}
       aria-current={atual ? 'page' : undefined}
+      // Phones have no "current" state: TalkBack and VoiceOver say "selected".
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: !!atual }}
       onPress={onPress}
       style={[estilos.alvo, style]}
       testID={testID}
-      {...teclaEspaco(onPress)}
+      {...teclasDeLink(onPress)}
     >
       {children ?? <Text style={[estilos.texto, estiloTexto]}>{texto}</Text>}
     </Pressable>
@@ -57,6 +59,6 @@ export function Link({ texto, onPress, atual, style, estiloTexto, testID, childr
 
 const estilos = StyleSheet.create({
   // At least 24 by 24 px to press (WCAG 2.5.8); the text sets the width.
-  alvo: { minHeight: 24, justifyContent: 'center' },
+  alvo: { minHeight: 24 },
   texto: { textDecorationLine: 'underline', textAlign: 'center', fontSize: 16, color: Cores.cinzaDark },
 });

@@ -64,6 +64,27 @@ describe('ShowDialog', () => {
     expect(screen.queryByText('Se sair as alterações serão perdidas.')).toBeNull();
   });
 
+  test.each([
+    [
+      'a message',
+      (c: Parameters<Abrir>[0]) => ShowDialog.openAlertBox(c, 'error', 'Falhou!', Material.vermelho),
+      'dialog',
+      'Falhou!',
+    ],
+    [
+      'the leave question',
+      (c: Parameters<Abrir>[0]) => ShowDialog.requestPop(c),
+      'alertdialog',
+      'Se sair as alterações serão perdidas.',
+    ],
+  ])('%s is a modal dialog named by its text', async (_, abrir, papel, texto) => {
+    abrirSobre(abrir);
+    const dialogo = await screen.findByTestId('dialogo');
+    expect(dialogo.props.role).toBe(papel);
+    expect(dialogo.props['aria-modal']).toBe(true);
+    expect(screen.getByText(texto).props.nativeID).toBe(dialogo.props['aria-labelledby']);
+  });
+
   test('tapping outside closes without any other effect', async () => {
     const r = abrirSobre((c) => ShowDialog.openAlertBoxPop(c, 'Feito'));
     await screen.findByText('Feito');

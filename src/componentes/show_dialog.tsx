@@ -4,6 +4,7 @@ import { Portal, Text } from 'react-native-paper';
 
 import type { Contexto } from '../providers/contexto';
 import { Material } from '../utils/cores';
+import { Ouvintes } from '../utils/ouvintes';
 import { devolverFoco, elementoDom, focaveis, focoAtual, isolar, ouvirTeclas, prenderTab } from './foco';
 import { Icone as Simbolo, type NomeIcone } from './icone';
 
@@ -27,7 +28,7 @@ export interface Dialogo {
 /** The one place where dialogs live; screens open them through ShowDialog. */
 export class HostDialogos {
   private pilha: Dialogo[] = [];
-  private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintes = new Ouvintes();
 
   atual(): Dialogo | null {
     return this.pilha.length ? this.pilha[this.pilha.length - 1] : null;
@@ -45,13 +46,10 @@ export class HostDialogos {
     this.avisar();
   }
 
-  assinar = (ouvinte: () => void): (() => void) => {
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
-  };
+  assinar = (ouvinte: () => void): (() => void) => this.ouvintes.add(ouvinte);
 
   private avisar(): void {
-    for (const o of [...this.ouvintes]) o();
+    this.ouvintes.avisar();
   }
 }
 

@@ -130,4 +130,32 @@ describe('UserProvider.entrar', () => {
     expect(onFail).toHaveBeenCalledTimes(1);
     usarFetchDoNode(servidor.url);
   });
+
+  test('a second failure while the red bar shows keeps it for a full second of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      // A store whose sign-in fails at once, so only the bar's timing is in play.
+      const provider = new UserProvider(criarPreferenciasDouble());
+      provider.entrar = async ({ onFail }) => onFail();
+      renderTela({ userProvider: provider, telas: { Login }, inicial: 'Login' });
+      fireEvent.press(screen.getByTestId('login-entrar'));
+      expect(screen.getByText('Usuário não foi autenticado!', { includeHiddenElements: true })).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(700));
+      fireEvent.press(screen.getByTestId('login-entrar'));
+      // How long the bar stays after the second failure, in steps of 100 ms (the first bar's
+      // timer would end it after about 400 ms).
+      let passos = 0;
+      while (
+        passos < 30 &&
+        screen.queryByText('Usuário não foi autenticado!', { includeHiddenElements: true })
+      ) {
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        passos++;
+      }
+      expect(passos).toBeGreaterThanOrEqual(10);
+      expect(passos).toBeLessThanOrEqual(13);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

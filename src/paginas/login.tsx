@@ -25,9 +25,12 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
     senha: null,
   });
   const [falhou, setFalhou] = useState(false);
+  // Each failure gets a bar of its own, shown for its full second.
+  const [falhas, setFalhas] = useState(0);
 
   const _onSuccess = () => navigation.replace('Painel');
   const _onFail = () => {
+    setFalhas((n) => n + 1);
     setFalhou(true);
     anunciar(FALHA);
   };
@@ -85,6 +88,7 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
       </PaginaAcesso>
       {/* Screen readers get the text from the announcement, which outlasts the bar. */}
       <Snackbar
+        key={falhas}
         visible={falhou}
         onDismiss={() => setFalhou(false)}
         duration={1000}

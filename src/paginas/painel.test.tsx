@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showNotification, firebaseMessagingBackgroundHandler } from '../mensagens_push';
 import { Usuario } from '../models/usuario';
@@ -104,6 +105,30 @@ describe('Painel', () => {
     expect(pedido.url).toBe('/api/pessoa/push?id=abc:DEF-123');
     expect(pedido.body).toBe(JSON.stringify(JSON.stringify({ token: 'abc:DEF-123' })));
     expect(pedido.headers.authorization).toBe('Bearer tok');
+  });
+
+  test('every text of the drawer is drawn in Montserrat', async () => {
+    abrirPainel({ id: 9, nome: 'ANA' });
+    abrirDrawer();
+    const drawer = await screen.findByTestId('custom-drawer');
+    const textos = drawer.findAll((n) => n.type === Text && typeof n.props.children === 'string');
+    expect(textos.map((t) => t.props.children)).toEqual(expect.arrayContaining(['Sair', 'Início']));
+    for (const t of textos) {
+      expect([t.props.children, StyleSheet.flatten(t.props.style)?.fontFamily]).toEqual([
+        t.props.children,
+        expect.stringMatching(/^Montserrat/),
+      ]);
+    }
+  });
+
+  test('the panel asks for the notification permission once, however often it is built', async () => {
+    const r = abrirPainel({ id: 9, nome: 'ANA' });
+    await screen.findByText('INÍCIO');
+    expect(notificacoes.pedidosPermissao).toBe(1);
+    act(() => r.userProvider.notifyListeners());
+    abrirDrawer();
+    await screen.findByTestId('custom-drawer');
+    expect(notificacoes.pedidosPermissao).toBe(1);
   });
 
   test('Sair signs out and replaces the panel with the login page', async () => {

@@ -1,64 +1,33 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
-import { firebaseMessagingBackgroundHandler, showNotification } from '../mensagens_push';
-import { arquivos, caminhoSeguroEmDocumentos } from '../plataforma/arquivos';
+import { _initFirebaseMessaging } from '../mensagens_push';
+import { notificacoes } from '../plataforma/notificacoes';
 import { push } from '../plataforma/push';
 import { useContexto } from '../providers/contexto';
-import type { UserProvider } from '../providers/user_provider';
-import { clienteHttp } from '../services/base/http_cliente';
+import { _getImagemPerfil } from '../services/imagem_perfil_service';
 import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
-import { env } from '../utils/env';
 import { PAGINAS, type PainelParamList } from '../navegacao';
 import { PAGINAS_PAINEL } from './paginas_painel';
 import { logErro } from '../utils/log';
 
 const Paginas = createDrawerNavigator<PainelParamList>();
 
-/**
- * Makes the profile picture a local file for the drawer. Only an answer with status 200 is kept,
- * so an error page never becomes the picture and a later build tries again.
- */
-export async function _getImagemPerfil(userProvider: UserProvider): Promise<void> {
-  const pessoa = userProvider.usuario?.pessoa;
-  if (!pessoa || pessoa.foto == null || pessoa.imagem) return;
-  const url = `${env.baseUrl}uploads/fotos/${pessoa.id}/${pessoa.foto}`;
-  const resposta = await clienteHttp()(url, { method: 'GET' });
-  if (resposta.status !== 200) return;
-  const bytes = new Uint8Array(await resposta.arrayBuffer());
-  const diretorio = await arquivos.diretorioDocumentos();
-  const caminho = caminhoSeguroEmDocumentos(diretorio, pessoa.foto);
-  await arquivos.garantirDiretorio(diretorio);
-  await arquivos.escreverBytes(caminho, bytes);
-  pessoa.imagem = caminho;
-  userProvider.notifyListeners();
-}
-
-function _initFirebaseMessaging(): () => void {
-  push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
-  const pararMensagens = push.aoReceberMensagem((message) => {
-    showNotification(message).catch(logErro);
-    console.log('onMessage: ' + message.texto);
-  });
-  const pararAbertura = push.aoAbrirApp((message) => console.log('onMessageOpenedApp: ' + message.texto));
-  return () => {
-    pararMensagens();
-    pararAbertura();
-  };
-}
-
 export function Painel() {
   const context = useContexto();
   const { userProvider } = context;
   const baixando = useRef(false);
+  const { width: largura } = useWindowDimensions();
 
-  // Start of the panel: register the push token, then listen for messages.
+  // Start of the panel: ask for the notification permission (here, in the foreground, where the
+  // system can prompt), register the push token, then listen for messages.
   useEffect(() => {
     let ativo = true;
+    notificacoes.pedirPermissao().catch(logErro);
     push
       .obterToken()
       .then((token) => {
@@ -105,6 +74,8 @@ export function Painel() {
         drawerType: 'front',
         swipeEnabled: true,
         overlayAccessibilityLabel: 'Fechar menu',
+        // Very narrow screens (or large zoom) give the drawer the whole width, so its entries fit.
+        drawerStyle: largura - 56 < 240 ? { width: '100%' } : undefined,
       }}
     >
       {PAGINAS.map((nome) => (

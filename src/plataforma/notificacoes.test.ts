@@ -103,11 +103,6 @@ describe('notificacoes (expo-notifications)', () => {
         },
       ],
     ]);
-    const [[handler]] = de('handler') as [[{ handleNotification: () => Promise<unknown> }]];
-    await expect(handler.handleNotification()).resolves.toMatchObject({
-      shouldShowBanner: true,
-      shouldShowList: true,
-    });
   });
 
   test('a notification goes out at once on its channel, with a fixed identifier, its payload and colour', async () => {
@@ -133,7 +128,25 @@ describe('notificacoes (expo-notifications)', () => {
         },
       ],
     ]);
+    // Posting never asks: it runs in background tasks, where no prompt can show.
+    expect(de('pedirPermissao')).toHaveLength(0);
+  });
+
+  test('the permission is asked once, only while not granted and askable; a failure is only logged', async () => {
+    const { mod, de } = criarModulo();
+    const n = criarNotificacoes(mod);
+    await n.pedirPermissao();
+    await n.pedirPermissao();
     expect(de('pedirPermissao')).toHaveLength(1);
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const quebrado = { ...mod, getPermissionsAsync: () => Promise.reject(new Error('sem atividade')) };
+      await expect(criarNotificacoes(quebrado).pedirPermissao()).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('sem atividade'));
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('taps on local notifications reach the listeners; push-service ones and other actions do not', async () => {

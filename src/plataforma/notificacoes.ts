@@ -6,6 +6,8 @@ import {
   type NotificacaoLocal,
   type Notificacoes,
 } from './notificacoes_tipos';
+import { logErro } from '../utils/log';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -27,6 +29,29 @@ export type ModuloNotificacoes = Pick<
 export function ehDoServicoPush(resposta: Notifications.NotificationResponse): boolean {
   const gatilho = resposta.notification.request.trigger as { type?: unknown } | null;
   return gatilho?.type === 'push';
+}
+
+const MOSTRAR: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const ESCONDER: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+/**
+ * What the library does with a notification that arrives while the app is in the foreground:
+ * the app's own local notifications show; a remote message never does (its data message becomes
+ * the app's local notification, or nothing, by its origin).
+ */
+export function apresentacao(n: Notifications.Notification): Notifications.NotificationBehavior {
+  const gatilho = n.request.trigger as { type?: unknown } | null;
+  return gatilho?.type === 'push' ? ESCONDER : MOSTRAR;
 }
 
 function entradaDoCanal(
@@ -54,7 +79,7 @@ function entradaDoCanal(
 
 export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
   const canais = new Map<string, CanalNotificacao>();
-  const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  const ouvintes = new Ouvintes<[Record<string, string>]>();
   const entregues = new Set<string>();
   let assinado = false;
   let permissao: Promise<void> | null = null;
@@ -67,17 +92,18 @@ export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
     if (entregues.has(marca)) return;
     entregues.add(marca);
     const payload = comoTextos(resposta.notification.request.content.data);
-    for (const ouvinte of [...ouvintes]) ouvinte(payload);
+    ouvintes.avisar(payload);
   };
 
-  // Without it Android 13+ and iOS drop every local notification.
+  // Without it Android 13+ and iOS drop every local notification. Asked from a page in the
+  // foreground only: Android answers denied without an activity, iOS cannot prompt in the background.
   const pedirPermissao = (): Promise<void> => {
     permissao ??= (async () => {
       try {
         const atual = await mod.getPermissionsAsync();
         if (!atual.granted && atual.canAskAgain) await mod.requestPermissionsAsync();
-      } catch {
-        // No UI to ask from (a background task): post anyway, the system decides.
+      } catch (e) {
+        logErro(e);
       }
     })();
     return permissao;
@@ -86,22 +112,16 @@ export function criarNotificacoes(mod: ModuloNotificacoes): Notificacoes {
   return {
     async inicializar(_icone, lista) {
       // The small icon is fixed at build time by the expo-notifications config plugin.
-      mod.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
-      });
+      mod.setNotificationHandler({ handleNotification: async (n) => apresentacao(n) });
       for (const canal of lista) {
         canais.set(canal.key, canal);
         await mod.setNotificationChannelAsync(canal.key, entradaDoCanal(mod, canal));
       }
     },
 
+    pedirPermissao,
+
     async mostrar(n: NotificacaoLocal) {
-      await pedirPermissao();
       const conteudo: Notifications.NotificationContentInput = {
         title: n.titulo,
         body: n.corpo,

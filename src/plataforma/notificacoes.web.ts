@@ -1,4 +1,5 @@
 import { type NotificacaoLocal, type Notificacoes } from './notificacoes_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { CanalNotificacao, NotificacaoLocal, Notificacoes } from './notificacoes_tipos';
 
@@ -9,22 +10,29 @@ export type AmbienteNotificacoesWeb = {
 };
 
 export function criarNotificacoes(ambiente: AmbienteNotificacoesWeb): Notificacoes {
-  const ouvintes = new Set<(payload: Record<string, string>) => void>();
+  const ouvintes = new Ouvintes<[Record<string, string>]>();
   const abertas = new Map<number, Notification>();
   let pedido: Promise<unknown> | null = null;
 
+  const pedirPermissao = async (): Promise<void> => {
+    const Classe = ambiente.Notification();
+    if (!Classe || Classe.permission !== 'default') return;
+    pedido ??= Promise.resolve(Classe.requestPermission()).catch(() => undefined);
+    await pedido;
+  };
+
   return {
     async inicializar() {
-      // Browsers have no channels; the permission is asked at the first notification.
+      // Browsers have no channels.
     },
+
+    pedirPermissao,
 
     async mostrar(n: NotificacaoLocal) {
       const Classe = ambiente.Notification();
       if (!Classe) return;
-      if (Classe.permission === 'default') {
-        pedido ??= Promise.resolve(Classe.requestPermission()).catch(() => undefined);
-        await pedido;
-      }
+      // A page on the web is always in the foreground: asking here too is harmless.
+      await pedirPermissao();
       if (Classe.permission !== 'granted') return;
       const opcoes: NotificationOptions = { body: n.corpo, tag: String(n.id), data: { ...n.payload } };
       if (n.iconeGrande && !n.iconeGrande.startsWith('resource://')) opcoes.icon = n.iconeGrande;
@@ -36,7 +44,7 @@ export function criarNotificacoes(ambiente: AmbienteNotificacoesWeb): Notificaco
       notificacao.onclick = () => {
         ambiente.focar();
         notificacao.close();
-        for (const ouvinte of [...ouvintes]) ouvinte(payload);
+        ouvintes.avisar(payload);
       };
       notificacao.onclose = () => {
         if (abertas.get(n.id) === notificacao) abertas.delete(n.id);

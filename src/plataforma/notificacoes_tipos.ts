@@ -28,6 +28,8 @@ export type NotificacaoLocal = {
 export interface Notificacoes {
   /** Registers the channels and shows notifications while the app is in the foreground. */
   inicializar(icone: string, canais: CanalNotificacao[]): Promise<void>;
+  /** Asks the person once for the permission to show notifications; call from a page in the foreground. */
+  pedirPermissao(): Promise<void>;
   mostrar(n: NotificacaoLocal): Promise<void>;
   /** Calls the listener with the payload of every tapped local notification; returns the unsubscribe. */
   aoTocar(listener: (payload: Record<string, string>) => void): () => void;

@@ -1,25 +1,33 @@
 import * as FS from 'expo-file-system';
 
 import { criarArquivos } from './arquivos';
+import { Usuario } from '../models/usuario';
+import { UserProvider } from '../providers/user_provider';
 import { CHAVE_INDICE, MARCADOR_INSTALACAO, type CofreSeguro, criarPreferencias } from './preferencias';
 
-const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;
+const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 5;
 
 /** An in-memory secure store that answers asynchronously, as the real one does. */
 function criarCofre() {
   const itens = new Map<string, string>();
   const opcoesVistas: unknown[] = [];
   const ilegiveis = new Set<string>();
+  const bloqueado = { ativo: false };
   const tick = async () => {
     await Promise.resolve();
     await Promise.resolve();
   };
   const cofre: CofreSeguro = {
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     async getItemAsync(key, options) {
       opcoesVistas.push(options);
       await tick();
-      if (ilegiveis.has(key)) throw new Error('Could not decrypt the value');
+      if (bloqueado.ativo) throw new Error('User interaction is not allowed.');
+      if (ilegiveis.has(key)) {
+        throw new Error(
+          "Could not decrypt the value for key 'usuario' under keychain 'key_v1'. Caused by: Could not parse the encrypted JSON item in SecureStore: End of input",
+        );
+      }
       return itens.get(key) ?? null;
     },
     async setItemAsync(key, value, options) {
@@ -34,7 +42,7 @@ function criarCofre() {
       ilegiveis.delete(key);
     },
   };
-  return { cofre, itens, opcoesVistas, ilegiveis };
+  return { cofre, itens, opcoesVistas, ilegiveis, bloqueado };
 }
 
 const arquivos = criarArquivos(FS);
@@ -99,7 +107,7 @@ describe('preferencias (secure store)', () => {
     expect(await segunda.getItem('usuario')).toBe('{"token":"novo"}');
   });
 
-  test('every call keeps the items on this device only, while unlocked', async () => {
+  test('every call keeps the items on this device only, readable after the first unlock', async () => {
     const { cofre, opcoesVistas } = criarCofre();
     const prefs = criarPreferencias(cofre, arquivos);
     await prefs.setItem('usuario', 'x');
@@ -107,17 +115,41 @@ describe('preferencias (secure store)', () => {
     await prefs.clear();
     expect(opcoesVistas.length).toBeGreaterThan(3);
     for (const opcoes of opcoesVistas) {
-      expect(opcoes).toEqual({ keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY });
+      expect(opcoes).toEqual({ keychainAccessible: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY });
     }
   });
 
-  test('an entry the system can no longer decrypt reads as null and is dropped', async () => {
+  test('an entry the store itself cannot parse reads as null and is dropped', async () => {
     const { cofre, itens, ilegiveis } = criarCofre();
     const prefs = criarPreferencias(cofre, arquivos);
     await prefs.setItem('usuario', 'x');
     ilegiveis.add('usuario');
     await expect(prefs.getItem('usuario')).resolves.toBeNull();
     expect(itens.has('usuario')).toBe(false);
+  });
+
+  test('a read while the keychain is locked keeps the account; the next read after unlocking restores it', async () => {
+    const { cofre, itens, bloqueado } = criarCofre();
+    const prefs = criarPreferencias(cofre, arquivos);
+    const conta = JSON.stringify(Usuario.fromJson({ id: 1, token: 't', pessoa: { id: 2 } }).toJson());
+    await prefs.setItem('usuario', conta);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      // A push woke the app on a locked phone.
+      bloqueado.ativo = true;
+      const provider = new UserProvider(prefs);
+      provider.isLoggedIn();
+      await provider.aguardarRestauracao();
+      expect(provider.usuario).toBeNull();
+      expect(itens.get('usuario')).toBe(conta);
+
+      bloqueado.ativo = false;
+      provider.isLoggedIn();
+      await provider.aguardarRestauracao();
+      expect(provider.usuario?.token).toBe('t');
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('the key list itself cannot be overwritten through the adapter', async () => {

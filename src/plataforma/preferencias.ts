@@ -14,8 +14,19 @@ export type CofreSeguro = {
   getItemAsync(key: string, options?: OpcoesCofre): Promise<string | null>;
   setItemAsync(key: string, value: string, options?: OpcoesCofre): Promise<void>;
   deleteItemAsync(key: string, options?: OpcoesCofre): Promise<void>;
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: number;
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: number;
 };
+
+/**
+ * Errors that mean the stored item itself is broken (Android's store could not parse what it
+ * kept). Everything else (iOS: the keychain is locked; a busy keystore) says nothing about the
+ * item. Items that no key can decrypt any more are already dropped by expo-secure-store itself.
+ */
+export function itemIlegivel(e: unknown): boolean {
+  return /Could not parse the encrypted JSON item|encryption scheme used for key|unknown encoding scheme/.test(
+    String(e),
+  );
+}
 
 // The store cannot list its keys, so the app keeps its own list of the keys it wrote.
 export const CHAVE_INDICE = 'tarvo.chaves';
@@ -23,8 +34,9 @@ export const CHAVE_INDICE = 'tarvo.chaves';
 export const MARCADOR_INSTALACAO = '.tarvo_instalado';
 
 export function criarPreferencias(cofre: CofreSeguro, arq: Arquivos): Preferencias {
-  // Not in device backups and never synced to another device.
-  const opcoes: OpcoesCofre = { keychainAccessible: cofre.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+  // Not in device backups and never synced to another device; readable after the first unlock, so
+  // a push that wakes the app while the phone is locked does not lose the account.
+  const opcoes: OpcoesCofre = { keychainAccessible: cofre.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
   const fila = criarFila();
   let preparo: Promise<void> | null = null;
 
@@ -87,8 +99,8 @@ export function criarPreferencias(cofre: CofreSeguro, arq: Arquivos): Preferenci
         await preparar();
         try {
           return await cofre.getItemAsync(key, opcoes);
-        } catch {
-          // An entry the system can no longer decrypt (new lock screen, restored backup).
+        } catch (e) {
+          if (!itemIlegivel(e)) throw e;
           await apagar(key);
           return null;
         }

@@ -1,138 +1,122 @@
-import {
-  DEFAULT_ACTION_IDENTIFIER,
-  type NotificationResponse,
-  type NotificationTrigger,
-} from 'expo-notifications';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { ExecutionEnvironment } from 'expo-constants';
 
-import { criarPush, dadosDaCarga, type ModuloPush, TAREFA_PUSH } from './push';
+import { criarPush, dadosDaMensagem, type ModuloMensagens, motivoSemPush } from './push';
 import type { MensagemPush } from './push_tipos';
 
-// The app runs as a development build, not in Expo Go (whose push warning would fire here).
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
-
-function criarModulo(opcoes: { token?: () => Promise<unknown>; ultima?: NotificationResponse | null } = {}) {
-  const registradas: string[] = [];
-  let ouvinte: ((r: NotificationResponse) => void) | null = null;
-  const mod = {
-    DEFAULT_ACTION_IDENTIFIER,
-    registerTaskAsync: async (nome: string) => {
-      registradas.push(nome);
-      return null;
+/** Firebase messaging as the adapter sees it, driven by the test. */
+function criarModulo(opcoes: { token?: () => Promise<string>; inicial?: RemoteMessage | null } = {}) {
+  let frente: ((m: RemoteMessage) => void) | null = null;
+  let fundo: ((m: RemoteMessage) => Promise<void>) | null = null;
+  let aberta: ((m: RemoteMessage) => void) | null = null;
+  let inscricoes = 0;
+  const mod: ModuloMensagens = {
+    getToken: opcoes.token ?? (async () => 'tok-fcm'),
+    onMessage: (l) => {
+      frente = l;
+      inscricoes++;
+      return () => {
+        frente = null;
+      };
     },
-    getDevicePushTokenAsync: opcoes.token ?? (async () => ({ type: 'android', data: 'tok-fcm' })),
-    addNotificationResponseReceivedListener: (l: (r: NotificationResponse) => void) => {
-      ouvinte = l;
-      return { remove: () => {} };
+    setBackgroundMessageHandler: (h) => {
+      fundo = h;
     },
-    getLastNotificationResponse: () => opcoes.ultima ?? null,
-  } as unknown as ModuloPush;
-  return { mod, registradas, tocar: (r: NotificationResponse) => ouvinte!(r) };
-}
-
-const corpo = (data: unknown, appState?: 'active' | 'background') => ({
-  data,
-  error: null,
-  executionInfo: { eventId: '1', taskName: TAREFA_PUSH, appState },
-});
-
-function resposta(
-  trigger: NotificationTrigger,
-  data: Record<string, unknown> = {},
-  date = 1,
-): NotificationResponse {
+    onNotificationOpenedApp: (l) => {
+      aberta = l;
+      return () => {};
+    },
+    getInitialNotification: async () => opcoes.inicial ?? null,
+  };
   return {
-    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
-    notification: { date, request: { identifier: 'x', trigger, content: { data } as any } },
+    mod,
+    inscricoes: () => inscricoes,
+    chegarNaFrente: (m: RemoteMessage) => frente?.(m),
+    chegarNoFundo: (m: RemoteMessage) => fundo!(m),
+    abrir: (m: RemoteMessage) => aberta!(m),
+    temFundo: () => fundo !== null,
   };
 }
 
-describe('dadosDaCarga', () => {
-  test.each([
-    [
-      'Android: the data map as JSON in dataString',
-      { notification: null, data: { dataString: '{"origem":"basic","title":"Olá","body":"b"}' } },
-      { origem: 'basic', title: 'Olá', body: 'b' },
-    ],
-    [
-      'iOS: the keys inside data, beside aps',
-      { notification: null, aps: { 'content-available': 1 }, data: { origem: 'basic', title: 'T' } },
-      { origem: 'basic', title: 'T' },
-    ],
-    ['iOS: the keys at the top level', { aps: {}, origem: 'basic', n: 2 }, { origem: 'basic', n: '2' }],
-    ['a broken dataString gives what else there is', { data: { dataString: '{quebrado' } }, {}],
-    ['a message without data', { notification: null, data: {} }, {}],
-  ])('%s', (_, carga, esperado) => {
-    expect(dadosDaCarga(carga)).toEqual(esperado);
+const msg = (data: RemoteMessage['data']): RemoteMessage => ({ data, fcmOptions: {} }) as RemoteMessage;
+
+describe('push (Firebase messaging)', () => {
+  test('the data map is read from its flat keys; a JSON body stays the body text', () => {
+    expect(
+      dadosDaMensagem(msg({ origem: 'basic', title: 'T', body: '{"origem":"outra","title":"X"}' })),
+    ).toEqual({ origem: 'basic', title: 'T', body: '{"origem":"outra","title":"X"}' });
+    expect(dadosDaMensagem(msg(undefined))).toEqual({});
   });
 
-  test('a tap on a notification (Android runs the task for it too) is not a message', () => {
-    expect(dadosDaCarga(resposta({ type: 'push' }))).toBeNull();
-  });
-});
-
-describe('push (expo-notifications + task manager)', () => {
-  const mensagem = { notification: null, data: { dataString: '{"origem":"basic","title":"T","body":"B"}' } };
-
-  test('inicializar registers the background task; the token is the device token, null when there is none', async () => {
-    const { mod, registradas } = criarModulo();
-    const push = criarPush(mod, () => 'active');
-    await push.inicializar();
-    expect(registradas).toEqual([TAREFA_PUSH]);
-    expect(await push.obterToken()).toBe('tok-fcm');
-
-    const semServico = criarPush(
-      criarModulo({ token: async () => Promise.reject(new Error('no Play services')) }).mod,
-      () => 'active',
-    );
-    expect(await semServico.obterToken()).toBeNull();
+  test('the token is the Firebase token, null when the device has none', async () => {
+    expect(await criarPush(criarModulo().mod).obterToken()).toBe('tok-fcm');
+    const semServico = criarModulo({ token: () => Promise.reject(new Error('no Play services')) });
+    expect(await criarPush(semServico.mod).obterToken()).toBeNull();
   });
 
-  test('in the foreground a message reaches the listeners; in the background, the handler', async () => {
-    const { mod } = criarModulo();
-    let estado = 'active';
-    const push = criarPush(mod, () => estado);
-    const frente: MensagemPush[] = [];
+  test('the background handler is in place at creation; foreground messages reach the listeners', async () => {
+    const m = criarModulo();
+    const push = criarPush(m.mod);
+    // Registered before anything else runs: a background launch has no page.
+    expect(m.temFundo()).toBe(true);
     const fundo: MensagemPush[] = [];
-    push.aoReceberMensagem((m) => frente.push(m));
     let terminou = false;
-    push.definirManipuladorSegundoPlano(async (m) => {
+    push.definirManipuladorSegundoPlano(async (recebida) => {
       await Promise.resolve();
-      fundo.push(m);
+      fundo.push(recebida);
       terminou = true;
     });
-
-    await push.tratarTarefa(corpo(mensagem, 'active'));
-    expect(frente.map((m) => m.data)).toEqual([{ origem: 'basic', title: 'T', body: 'B' }]);
-    expect(fundo).toHaveLength(0);
-
-    await push.tratarTarefa(corpo(mensagem, 'background'));
+    await m.chegarNoFundo(msg({ origem: 'basic', title: 'T', body: 'B' }));
     expect(terminou).toBe(true);
-    expect(fundo.map((m) => m.data)).toEqual([{ origem: 'basic', title: 'T', body: 'B' }]);
+    expect(fundo.map((r) => r.data)).toEqual([{ origem: 'basic', title: 'T', body: 'B' }]);
 
-    // Without appState from the task (Android), the app's own state decides.
-    estado = 'background';
-    await push.tratarTarefa(corpo(mensagem));
-    expect(fundo).toHaveLength(2);
+    const frente: MensagemPush[] = [];
+    const parar = push.aoReceberMensagem((r) => frente.push(r));
+    push.aoReceberMensagem(() => {});
+    expect(m.inscricoes()).toBe(1);
+    m.chegarNaFrente(msg({ origem: 'basic' }));
+    expect(frente.map((r) => r.data)).toEqual([{ origem: 'basic' }]);
+    parar();
+    m.chegarNaFrente(msg({ origem: 'basic' }));
     expect(frente).toHaveLength(1);
-
-    await push.tratarTarefa(corpo(resposta({ type: 'push' }), 'background'));
-    expect(fundo).toHaveLength(2);
   });
 
-  test('a tap on a push-service notification opens with its message, once; local ones are not push', async () => {
-    const lancamento = resposta(
-      { type: 'push', remoteMessage: { data: { origem: 'basic', title: 'T' } } as any },
-      {},
-      7,
-    );
-    const { mod, tocar } = criarModulo({ ultima: lancamento });
-    const push = criarPush(mod, () => 'active');
+  test('the notification that opened the app, from not running and from the background', async () => {
+    const m = criarModulo({ inicial: msg({ origem: 'basic', title: 'T' }) });
+    const push = criarPush(m.mod);
     const abertas: MensagemPush[] = [];
-    push.aoAbrirApp((m) => abertas.push(m));
+    push.aoAbrirApp((r) => abertas.push(r));
     await Promise.resolve();
-    tocar(lancamento);
-    tocar(resposta({ channelId: 'basic_channel' }, { origem: 'basic' }, 8));
-    tocar(resposta({ type: 'push', payload: { aps: {}, origem: 'ios' } }, {}, 9));
-    expect(abertas.map((m) => m.data)).toEqual([{ origem: 'basic', title: 'T' }, { origem: 'ios' }]);
+    m.abrir(msg({ origem: 'outra' }));
+    expect(abertas.map((r) => r.data)).toEqual([{ origem: 'basic', title: 'T' }, { origem: 'outra' }]);
+  });
+
+  test('off: one log line at start-up, no token, nothing subscribed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const push = criarPush(null, 'build sem a configuração do Firebase (GOOGLE_SERVICES_JSON).');
+      await push.inicializar();
+      await push.inicializar();
+      expect(await push.obterToken()).toBeNull();
+      push.aoReceberMensagem(() => {})();
+      push.aoAbrirApp(() => {})();
+      expect(log.mock.calls).toEqual([
+        ['Mensagens push desligadas: build sem a configuração do Firebase (GOOGLE_SERVICES_JSON).'],
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  test.each([
+    ['Expo Go', ExecutionEnvironment.StoreClient, { pushAndroid: true }, 'android', /Expo Go/],
+    ['no Android settings', ExecutionEnvironment.Bare, { pushIos: true }, 'android', /GOOGLE_SERVICES_JSON/],
+    ['no iOS settings', ExecutionEnvironment.Bare, { pushAndroid: true }, 'ios', /GOOGLE_SERVICE_INFO_PLIST/],
+    ['Android with settings', ExecutionEnvironment.Bare, { pushAndroid: true }, 'android', null],
+    ['iOS with settings', ExecutionEnvironment.Standalone, { pushIos: true }, 'ios', null],
+  ])('%s', (_, ambiente, extra, plataforma, esperado) => {
+    const motivo = motivoSemPush(ambiente, extra, plataforma);
+    if (esperado === null) expect(motivo).toBeNull();
+    else expect(motivo).toMatch(esperado);
   });
 });

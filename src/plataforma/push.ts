@@ -1,95 +1,67 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
+// Push messages through Firebase messaging (@react-native-firebase/messaging): its registration
+// token reaches the group's server on Android and iOS alike, and it is the one receiver of the
+// messages (docs/push.md). expo-notifications only posts the app's own local notifications.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { comoTextos } from './notificacoes_tipos';
 import { criarMensagem, type MensagemPush, type Push } from './push_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { MensagemPush, Push } from './push_tipos';
 
-export const TAREFA_PUSH = 'tarvo-mensagens-push';
-
-/** The part of expo-notifications this adapter uses; tests hand in a fake. */
-export type ModuloPush = Pick<
-  typeof Notifications,
-  | 'registerTaskAsync'
-  | 'getDevicePushTokenAsync'
-  | 'addNotificationResponseReceivedListener'
-  | 'getLastNotificationResponse'
-  | 'DEFAULT_ACTION_IDENTIFIER'
->;
-
-const ehObjeto = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null;
-
-/**
- * The data map of what the background task received, or null when it was not a message
- * (Android also runs the task for a tap on a notification).
- * Android hands the data as a JSON text in `data.dataString`; iOS as keys of `data` beside `aps`.
- */
-export function dadosDaCarga(carga: unknown): Record<string, string> | null {
-  if (!ehObjeto(carga) || 'actionIdentifier' in carga) return null;
-  const dados: Record<string, string> = {};
-  const interno = carga.data;
-  if (ehObjeto(interno)) {
-    const { dataString, ...resto } = interno;
-    Object.assign(dados, comoTextos(resto));
-    if (typeof dataString === 'string') {
-      try {
-        Object.assign(dados, comoTextos(JSON.parse(dataString)));
-      } catch {
-        // Not JSON: nothing more to read.
-      }
-    }
-  }
-  if (Object.keys(dados).length === 0) {
-    const { aps: _aps, notification: _n, data: _d, ...resto } = carga;
-    Object.assign(dados, comoTextos(resto));
-  }
-  return dados;
-}
-
-/** The data of the push message behind a tapped notification. */
-function dadosDaResposta(resposta: Notifications.NotificationResponse): Record<string, string> {
-  const gatilho = resposta.notification.request.trigger as Notifications.PushNotificationTrigger;
-  if (gatilho.remoteMessage?.data) return comoTextos(gatilho.remoteMessage.data);
-  if (ehObjeto(gatilho.payload)) {
-    const { aps: _aps, ...resto } = gatilho.payload;
-    return comoTextos(resto);
-  }
-  return comoTextos(resposta.notification.request.content.data);
-}
-
-export type PushNativo = Push & {
-  /** What the background task runs for each delivery. */
-  tratarTarefa(corpo: TaskManager.TaskManagerTaskBody<unknown>): Promise<void>;
+/** The part of Firebase messaging this adapter uses, bound to the default app; tests hand in a fake. */
+export type ModuloMensagens = {
+  getToken(): Promise<string>;
+  onMessage(listener: (m: RemoteMessage) => void): () => void;
+  setBackgroundMessageHandler(handler: (m: RemoteMessage) => Promise<void>): void;
+  onNotificationOpenedApp(listener: (m: RemoteMessage) => void): () => void;
+  getInitialNotification(): Promise<RemoteMessage | null>;
 };
 
-export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo {
-  const ouvintes = new Set<(m: MensagemPush) => void>();
-  const aberturas = new Set<(m: MensagemPush) => void>();
-  const entregues = new Set<string>();
-  let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
-  let assinado = false;
+/** The data map of a message: its flat keys, each as text. */
+export function dadosDaMensagem(m: Pick<RemoteMessage, 'data'>): Record<string, string> {
+  return comoTextos(m.data);
+}
 
-  const abrir = (resposta: Notifications.NotificationResponse): void => {
-    const gatilho = resposta.notification.request.trigger as { type?: unknown } | null;
-    if (gatilho?.type !== 'push' || resposta.actionIdentifier !== mod.DEFAULT_ACTION_IDENTIFIER) return;
-    const marca = `${resposta.notification.request.identifier}|${resposta.notification.date}`;
-    if (entregues.has(marca)) return;
-    entregues.add(marca);
-    const mensagem = criarMensagem(dadosDaResposta(resposta));
-    for (const ouvinte of [...aberturas]) ouvinte(mensagem);
+/**
+ * `mod` null: push is off in this build (the reason is logged once, when the app starts) and
+ * every operation is a quiet no-op.
+ */
+export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Push {
+  const ouvintes = new Ouvintes<[MensagemPush]>();
+  const aberturas = new Ouvintes<[MensagemPush]>();
+  let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
+  let pararMensagens: (() => void) | null = null;
+  let pararAberturas: (() => void) | null = null;
+  let avisado = false;
+
+  const mensagem = (m: RemoteMessage): MensagemPush => criarMensagem(dadosDaMensagem(m));
+
+  // At once, while index.ts runs: a message that wakes the app in the background finds no page.
+  mod?.setBackgroundMessageHandler(async (m) => {
+    if (manipulador) await manipulador(mensagem(m));
+  });
+
+  const abrir = (m: RemoteMessage | null): void => {
+    if (!m) return;
+    aberturas.avisar(mensagem(m));
   };
 
   return {
     async inicializar() {
-      await mod.registerTaskAsync(TAREFA_PUSH);
+      if (!mod && !avisado) {
+        avisado = true;
+        console.log('Mensagens push desligadas: ' + motivoDesligado);
+      }
     },
 
     async obterToken() {
+      if (!mod) return null;
       try {
-        const token = await mod.getDevicePushTokenAsync();
-        return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+        const token = await mod.getToken();
+        return typeof token === 'string' && token !== '' ? token : null;
       } catch {
         // No push service on this device (simulator, no Play services, refused registration).
         return null;
@@ -98,8 +70,18 @@ export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo 
 
     aoReceberMensagem(listener) {
       ouvintes.add(listener);
+      if (mod && !pararMensagens) {
+        pararMensagens = mod.onMessage((m) => {
+          const recebida = mensagem(m);
+          ouvintes.avisar(recebida);
+        });
+      }
       return () => {
         ouvintes.delete(listener);
+        if (ouvintes.size === 0 && pararMensagens) {
+          pararMensagens();
+          pararMensagens = null;
+        }
       };
     },
 
@@ -109,36 +91,63 @@ export function criarPush(mod: ModuloPush, estadoApp: () => string): PushNativo 
 
     aoAbrirApp(listener) {
       aberturas.add(listener);
-      if (!assinado) {
-        assinado = true;
-        mod.addNotificationResponseReceivedListener(abrir);
-        const ultima = mod.getLastNotificationResponse();
-        if (ultima) queueMicrotask(() => abrir(ultima));
+      if (mod && !pararAberturas) {
+        pararAberturas = mod.onNotificationOpenedApp(abrir);
+        // The notification that launched the app from not running; Firebase answers it once.
+        mod.getInitialNotification().then(abrir, () => {});
       }
       return () => {
         aberturas.delete(listener);
       };
     },
-
-    async tratarTarefa(corpo) {
-      if (corpo.error) return;
-      const dados = dadosDaCarga(corpo.data);
-      if (dados === null) return;
-      const mensagem = criarMensagem(dados);
-      // Data-only messages reach this task in every app state; the state decides the route.
-      const estado = corpo.executionInfo?.appState ?? estadoApp();
-      if (estado === 'active') {
-        for (const ouvinte of [...ouvintes]) ouvinte(mensagem);
-      } else if (manipulador) {
-        await manipulador(mensagem);
-      }
-    },
   };
 }
 
-const instancia = criarPush(Notifications, () => AppState.currentState);
+/** Why this build has no push, or null when it has. */
+export function motivoSemPush(
+  ambiente: string | undefined,
+  extra: Record<string, unknown> | undefined,
+  plataforma: string,
+): string | null {
+  if (ambiente === ExecutionEnvironment.StoreClient) {
+    return 'o Expo Go não recebe mensagens push; use um development build (README).';
+  }
+  const chave = plataforma === 'ios' ? 'pushIos' : 'pushAndroid';
+  if (extra?.[chave] !== true) {
+    const variavel = plataforma === 'ios' ? 'GOOGLE_SERVICE_INFO_PLIST' : 'GOOGLE_SERVICES_JSON';
+    return `build sem a configuração do Firebase (${variavel}).`;
+  }
+  return null;
+}
 
-// At module scope: when a message wakes the app in the background, no screen is mounted.
-TaskManager.defineTask(TAREFA_PUSH, (corpo) => instancia.tratarTarefa(corpo));
+function moduloFirebase(): ModuloMensagens {
+  // Required only in a build that links Firebase (app.config.ts and react-native.config.js).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fb = require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
+  const messaging = fb.getMessaging();
+  return {
+    getToken: () => fb.getToken(messaging),
+    onMessage: (l) => fb.onMessage(messaging, l),
+    setBackgroundMessageHandler: (h) => fb.setBackgroundMessageHandler(messaging, h),
+    onNotificationOpenedApp: (l) => fb.onNotificationOpenedApp(messaging, l),
+    getInitialNotification: () => fb.getInitialNotification(messaging),
+  };
+}
 
-export const push: Push = instancia;
+const motivo = motivoSemPush(
+  Constants.executionEnvironment,
+  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
+  Platform.OS,
+);
+
+function criarDoAparelho(): Push {
+  if (motivo !== null) return criarPush(null, motivo);
+  try {
+    return criarPush(moduloFirebase());
+  } catch (e) {
+    // A JS bundle served with the settings to a binary built without them (npm run dev).
+    return criarPush(null, 'o Firebase não está neste build: ' + String(e));
+  }
+}
+
+export const push: Push = criarDoAparelho();

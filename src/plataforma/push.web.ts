@@ -3,6 +3,7 @@ import { criarBanco, pedido } from './indexeddb_web';
 import { comoTextos } from './notificacoes_tipos';
 import { criarMensagem, type MensagemPush, type Push } from './push_tipos';
 import { logErro } from '../utils/log';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { MensagemPush, Push } from './push_tipos';
 
@@ -22,7 +23,7 @@ const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(1
 
 export function criarPush(ambiente: AmbientePushWeb): Push {
   const banco = criarBanco(ambiente.indexedDB, 'tarvo-push', [LOJA]);
-  const ouvintes = new Set<(m: MensagemPush) => void>();
+  const ouvintes = new Ouvintes<[MensagemPush]>();
   let token: Promise<string> | null = null;
   let conexao: EventSource | null = null;
   let conectando = false;
@@ -55,7 +56,7 @@ export function criarPush(ambiente: AmbientePushWeb): Push {
     }
     if (typeof dados !== 'object' || dados === null || Array.isArray(dados)) return;
     const mensagem = criarMensagem(comoTextos(dados));
-    for (const ouvinte of [...ouvintes]) ouvinte(mensagem);
+    ouvintes.avisar(mensagem);
   };
 
   const conectar = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import type { MensagemPush, Push } from './push_tipos';
+import { Ouvintes } from '../utils/ouvintes';
 
 export type { MensagemPush, Push } from './push_tipos';
 export { criarMensagem } from './push_tipos';
@@ -18,20 +19,20 @@ export type PushDouble = Push & {
 
 /** A push service driven by the test, for screen tests. */
 export function criarPushDouble(): PushDouble {
-  const ouvintes = new Set<(m: MensagemPush) => void>();
-  const aberturas = new Set<(m: MensagemPush) => void>();
+  const ouvintes = new Ouvintes<[MensagemPush]>();
+  const aberturas = new Ouvintes<[MensagemPush]>();
   let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
   const duble: PushDouble = {
     token: 'token-de-teste',
     inicializado: false,
     emitir(m) {
-      for (const ouvinte of [...ouvintes]) ouvinte(m);
+      ouvintes.avisar(m);
     },
     async emitirSegundoPlano(m) {
       await manipulador?.(m);
     },
     abrirApp(m) {
-      for (const ouvinte of [...aberturas]) ouvinte(m);
+      aberturas.avisar(m);
     },
     reiniciar() {
       ouvintes.clear();

@@ -11,7 +11,7 @@ function dispositivo() {
     getItemAsync: async (k) => chaves.get(k) ?? null,
     setItemAsync: async (k, v) => void chaves.set(k, v),
     deleteItemAsync: async (k) => void chaves.delete(k),
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 5,
   };
   const arquivos = criarArquivosDouble();
   return {

@@ -1,8 +1,10 @@
 import type { Pessoa } from '../models/pessoa';
 import { Usuario } from '../models/usuario';
+import { criarFila } from '../plataforma/fila';
 import type { Preferencias } from '../plataforma/preferencias_tipos';
 import { UsuarioService } from '../services/usuario_service';
 import { logErro } from '../utils/log';
+import { Ouvintes } from '../utils/ouvintes';
 
 const CHAVE = 'usuario';
 
@@ -14,7 +16,7 @@ export class UserProvider {
   carregado = false;
   carregando = false;
 
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Ouvintes();
   private versao = 0;
   private restauracao: Promise<void> | null = null;
   // Set when a restore found nothing. Each restore notifies and every page asks isLoggedIn while it
@@ -23,9 +25,13 @@ export class UserProvider {
   // Bumped by sign-out: a restore that began before it must not sign the person back in.
   private geracao = 0;
   // Store writes run one after the other, so the last save issued is the one that stays.
-  private fila: Promise<unknown> = Promise.resolve();
+  private readonly fila = criarFila();
 
-  constructor(private readonly preferencias: Preferencias) {}
+  /** `aoSair` removes what the account left on the device besides the store (its picture). */
+  constructor(
+    private readonly preferencias: Preferencias,
+    private readonly aoSair?: (usuario: Usuario) => Promise<void>,
+  ) {}
 
   /** Changes with every notification; lets React tell that the store changed. */
   getVersao(): number {
@@ -43,7 +49,7 @@ export class UserProvider {
 
   notifyListeners(): void {
     this.versao++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.avisar();
   }
 
   isLoggedIn(): boolean {
@@ -126,12 +132,17 @@ export class UserProvider {
   }
 
   async sair(): Promise<void> {
+    const anterior = this.usuario;
     this.usuario = null;
     this.carregado = false;
     this.carregando = false;
     this.nadaGuardado = false;
     this.geracao++;
-    await this.enfileirar(() => this.preferencias.clear());
+    const limpeza = this.enfileirar(() => this.preferencias.clear());
+    if (anterior && this.aoSair) {
+      await this.aoSair(anterior).catch(logErro);
+    }
+    await limpeza;
   }
 
   async salvarUsuario(usuario: Usuario): Promise<void> {
@@ -148,9 +159,7 @@ export class UserProvider {
   }
 
   private enfileirar<T>(passo: () => Promise<T>): Promise<T> {
-    const resultado = this.fila.then(passo, passo);
-    this.fila = resultado.catch(() => undefined);
-    return resultado;
+    return this.fila(passo);
   }
 
   /** Clears the store and writes the account; the password never reaches the device. */

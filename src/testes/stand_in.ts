@@ -9,10 +9,15 @@ export interface StandIn {
   /** Ends in "/". */
   url: string;
   dataDir: string;
+  /** The stand-in's own process (the benchmarks read its memory). */
+  pid: number;
   parar(): Promise<void>;
 }
 
-export async function iniciarStandIn({ webDir }: { webDir?: string } = {}): Promise<StandIn> {
+export async function iniciarStandIn({
+  webDir,
+  env = {},
+}: { webDir?: string; env?: Record<string, string> } = {}): Promise<StandIn> {
   const raiz = path.resolve(__dirname, '..', '..');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-stand-in-'));
   const filho = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -23,6 +28,9 @@ export async function iniciarStandIn({ webDir }: { webDir?: string } = {}): Prom
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       WEB_DIR: webDir ?? path.join(dataDir, 'sem-web'),
+      // Quiet; the throttles keep their real defaults (the tests stay under them).
+      LOG_REQUESTS: '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -51,7 +59,7 @@ export async function iniciarStandIn({ webDir }: { webDir?: string } = {}): Prom
       filho.stderr!.on('data', (b: Buffer) => saida.push(b.toString()));
       filho.once('exit', (c) => falha(new Error(`stand-in exited (${c}):\n` + saida.join(''))));
     });
-    return { url, dataDir, parar };
+    return { url, dataDir, pid: filho.pid!, parar };
   } catch (e) {
     // A stand-in left running would keep the test run alive.
     await parar();

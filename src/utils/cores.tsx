@@ -1,44 +1,7 @@
-import React, { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import type { ViewStyle } from 'react-native';
 
-const fundo = require('../../assets/bg.png');
-const FUNDO_LARGURA = 1080;
-const FUNDO_ALTURA = 1920;
-
-/** The background picture scaled to cover the box and anchored at its bottom centre. */
-function FundoImagem({ children, style }: { children?: React.ReactNode; style?: ViewStyle }) {
-  const { height } = useWindowDimensions();
-  const [caixa, setCaixa] = useState({ w: 0, h: 0 });
-  const escala = Math.max(caixa.w / FUNDO_LARGURA, caixa.h / FUNDO_ALTURA);
-  const largura = FUNDO_LARGURA * escala;
-  return (
-    <View
-      style={[{ minHeight: height }, estilos.caixa, style]}
-      testID="fundo-imagem"
-      onLayout={(e) => setCaixa({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
-    >
-      {escala > 0 ? (
-        <Image
-          source={fundo}
-          resizeMode="stretch"
-          accessibilityElementsHidden
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            estilos.imagem,
-            { width: largura, height: FUNDO_ALTURA * escala, left: (caixa.w - largura) / 2 },
-          ]}
-        />
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
-const estilos = StyleSheet.create({
-  caixa: { width: '100%', overflow: 'hidden' },
-  imagem: { position: 'absolute', bottom: 0 },
-});
+import { FundoImagem } from '../componentes/fundo_imagem';
 
 export const Cores = {
   azulTarvo: '#79CDD0',
@@ -51,7 +14,6 @@ export const Cores = {
   backgroundImage(children?: React.ReactNode, style?: ViewStyle): React.ReactElement {
     return <FundoImagem style={style}>{children}</FundoImagem>;
   },
-  FundoImagem,
 };
 
 /** Material colours the screens name. */

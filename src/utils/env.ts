@@ -11,7 +11,7 @@ function resolver(nome: string, valor: string): string {
       throw new Error(`${nome}: a path is only valid in a web build: ${valor}`);
     valor = origem + valor;
   }
-  return validarUrlBase(nome, valor);
+  return validarUrlBase(nome, valor, !__DEV__);
 }
 
 // Constants of the build: Expo inlines EXPO_PUBLIC_* when the bundle is made.

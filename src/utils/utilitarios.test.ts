@@ -9,6 +9,7 @@ describe('Utilitarios.nomeCurto', () => {
     ['ALFABRAVO CHARLIE', 'ALFABRAVO CHARLIE'], // 17 characters but two words
     ['JOÃO DA SILVA SAURO', 'João da Silva'],
     ['ANA MARIA DOS SANTOS', 'Ana Maria'],
+    ['MARIA DAS GRACAS SILVA', 'Maria das Gracas'], // a second word of exactly three letters
   ])('%j -> %j', (nome, esperado) => {
     expect(Utilitarios.nomeCurto(nome)).toBe(esperado);
   });

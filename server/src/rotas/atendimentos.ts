@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import type { Json } from '../campos.js';
 import { TIPO_JSON, agoraIso, maisRecentesPrimeiro, normalizarTexto, recusa, sucesso } from '../respostas.js';
-import { exigirImagem, guardarImagem, lerFormulario } from '../uploads.js';
+import { comFormulario, type Formulario } from '../uploads.js';
 import { lerFiltros } from './filtros.js';
 
 const CHAVES = ['natureza', 'assunto', 'situacao'] as const;
@@ -37,8 +37,12 @@ export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }:
 
   api.post('/atendimento/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const { campos, arquivo } = await lerFormulario(request);
-    if (arquivo) exigirImagem(arquivo);
+    return comFormulario(request, { pastaArquivos, pasta: 'atendimento', dono: pessoaId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
+  });
+
+  const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {
     const idDe = (texto: string | undefined) => (texto && /^\d{1,15}$/.test(texto) ? Number(texto) : null);
     const naturezaId = idDe(campos.natureza);
     const natureza = naturezaId === null ? null : banco.buscar('natureza-ocorrencia', naturezaId)?.registro;
@@ -51,7 +55,7 @@ export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }:
 
     const situacao = situacaoInicial(banco.todos('situacao-ocorrencia'));
     const forma = banco.todos('forma-entrada')[0] ?? null;
-    const anexo = arquivo ? guardarImagem(pastaArquivos, 'atendimento', pessoaId, arquivo) : null;
+    const anexo = temArquivo ? guardar() : null;
     const agora = new Date();
     const prevista = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + DIAS_PREVISTOS);
     const id = banco.proximoId('atendimento');
@@ -86,5 +90,5 @@ export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }:
     };
     banco.inserir('atendimento', id, pessoaId, atendimento);
     return sucesso('Dados salvos com sucesso!', atendimento);
-  });
+  };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import type { Json } from '../campos.js';
 import {
   TIPO_JSON,
@@ -11,7 +11,7 @@ import {
   recusa,
   sucesso,
 } from '../respostas.js';
-import { exigirImagem, guardarImagem, lerFormulario } from '../uploads.js';
+import { comFormulario, type Formulario } from '../uploads.js';
 
 const inteiro = (texto: string | undefined): number | null =>
   texto !== undefined && /^\d{1,9}$/.test(texto.trim()) ? Number(texto.trim()) : null;
@@ -24,9 +24,12 @@ export function rotasAtestado(api: FastifyInstance, { banco, pastaArquivos }: Co
 
   api.post('/atestado/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const { campos, arquivo } = await lerFormulario(request);
-    if (arquivo) exigirImagem(arquivo);
+    return comFormulario(request, { pastaArquivos, pasta: 'atestado', dono: pessoaId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
+  });
 
+  const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {
     const selecaoId = inteiro(campos.selecao_id);
     const selecao = selecaoId === null ? null : banco.buscar('selecao', selecaoId);
     if (!selecao) return recusa('Seleção inválida.');
@@ -38,12 +41,12 @@ export function rotasAtestado(api: FastifyInstance, { banco, pastaArquivos }: Co
     if (!dataTextoValida(inicio)) return recusa('Data de início inválida.');
     const dias = inteiro(campos.dias);
     if (dias === null || dias < 1 || dias > 365) return recusa('Quantidade de dias inválida.');
-    if (!arquivo) return recusa('Envie uma foto do atestado');
+    if (!temArquivo) return recusa('Envie uma foto do atestado');
 
     // New certificates get the review state with the lowest id.
     const status =
       banco.todos('status-atestado').sort((a, b) => (a.id as number) - (b.id as number))[0] ?? null;
-    const anexo = guardarImagem(pastaArquivos, 'atestado', pessoaId, arquivo);
+    const anexo = guardar();
     const id = banco.proximoId('atestado');
     const atestado: Json = {
       id,
@@ -65,5 +68,5 @@ export function rotasAtestado(api: FastifyInstance, { banco, pastaArquivos }: Co
     };
     banco.inserir('atestado', id, pessoaId, atestado);
     return sucesso('Dados salvos com sucesso!', atestado);
-  });
+  };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import {
   CAMPOS_CONTATO,
   CAMPOS_DEPENDENTE,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import type { Json } from '../campos.js';
 import {
   TIPO_JSON,
@@ -13,7 +13,7 @@ import {
   recusa,
   sucesso,
 } from '../respostas.js';
-import { apagarImagem, exigirImagem, guardarImagem, lerFormulario } from '../uploads.js';
+import { apagarImagem, comFormulario, type Formulario } from '../uploads.js';
 
 export type Papel = 'aguardando' | 'recusado' | 'valido';
 
@@ -71,19 +71,23 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
 
   api.post('/documento-pessoa/create', async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
-    const { campos, arquivo } = await lerFormulario(request);
-    if (arquivo) exigirImagem(arquivo);
+    return comFormulario(request, { pastaArquivos, pasta: 'pessoas', dono: usuarioId }, (formulario) =>
+      criar(pessoaId, usuarioId, formulario),
+    );
+  });
+
+  const criar = (pessoaId: number, usuarioId: number, { campos, temArquivo, guardar }: Formulario) => {
     const tipoId = /^\d{1,15}$/.test(campos.tipoDocumentoId ?? '') ? Number(campos.tipoDocumentoId) : null;
     const tipo = tipoId === null ? null : banco.buscar('tipo-documento', tipoId)?.registro;
     if (!tipo) return recusa('Tipo de documento inválido.');
-    if (!arquivo) return recusa('Envie a imagem do documento.');
+    if (!temArquivo) return recusa('Envie a imagem do documento.');
     if (banco.doPessoa('documento-pessoa', pessoaId).some((d) => d.tipoDocumentoId === tipoId))
       return recusa('Já existe um documento deste tipo. Remova-o para enviar outro.');
 
     const status = banco.todos('status-documento');
     const papelDe = papeis();
     const inicial = status.find((s) => papelDe.get(s.id as number) === 'aguardando') ?? status[0] ?? null;
-    const anexo = guardarImagem(pastaArquivos, 'pessoas', usuarioId, arquivo);
+    const anexo = guardar();
     const id = banco.proximoId('documento-pessoa');
     const documento: Json = {
       id,
@@ -99,7 +103,7 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
     };
     banco.inserir('documento-pessoa', id, pessoaId, documento);
     return sucesso('Dados salvos com sucesso!', documento);
-  });
+  };
 
   api.delete('/documento-pessoa/delete', async (request, reply) => {
     const { id } = request.query as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
@@ -163,6 +163,28 @@ describe('pessoa', () => {
     assert.equal((await ver()).foto, nome);
     const semArquivo = await enviarFormulario(t.app, '/api/pessoa/foto?id=1', token, {});
     assert.equal(json(semArquivo).status, false);
+  });
+
+  test('five concurrent picture uploads leave exactly one picture file, and an edit made meanwhile stays', async () => {
+    const pasta = join(t.pasta, 'files', 'uploads', 'fotos', '1');
+    const envios = Array.from({ length: 5 }, (_, i) =>
+      enviarFormulario(
+        t.app,
+        '/api/pessoa/foto?id=1',
+        token,
+        {},
+        Buffer.concat([JPEG, Buffer.alloc(256 * 1024, i)]),
+      ),
+    );
+    const edicao = (async () => {
+      const atual = await ver();
+      return salvar({ ...atual, nome: 'Ana Editada' });
+    })();
+    const respostas = await Promise.all([...envios, edicao]);
+    assert.ok(respostas.every((r) => r.statusCode === 200 && json(r).status === true));
+    const depois = await ver();
+    assert.equal(depois.nome, 'Ana Editada');
+    assert.deepEqual(readdirSync(pasta), [depois.foto]);
   });
 
   test('contra-cheque answers a Retorno whose data holds complete payslip URLs that the file site serves', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import {
   CAMPOS_PESSOA,
   PESSOA_DO_SERVIDOR,
@@ -9,9 +9,10 @@ import {
   ehObjeto,
   type Json,
 } from '../campos.js';
+import { abrirTentativa } from '../limites.js';
 import { idDaQuery, naoEncontrado, proibido, recusa, sucesso } from '../respostas.js';
 import { conferirSenha, gerarHashSenha, sha256 } from '../seguranca.js';
-import { apagarImagem, guardarImagem, lerFormulario } from '../uploads.js';
+import { apagarImagem, comFormulario } from '../uploads.js';
 
 export function pessoaParaApp(pessoa: Json): Json {
   return { ...completo(pessoa, CAMPOS_PESSOA), imagem: null };
@@ -30,7 +31,7 @@ export function tokenDoCorpoPush(corpo: unknown): string | null {
   return ehObjeto(valor) && typeof valor.token === 'string' ? valor.token : null;
 }
 
-export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
+export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limites }: Contexto): void {
   const minhaPessoa = (pessoaIdSessao: number, idPedido: number): Json => {
     if (idPedido !== pessoaIdSessao) throw proibido();
     const achada = banco.buscar('pessoa', idPedido);
@@ -59,7 +60,7 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos }: Cont
     return sucesso('Dados alterados com sucesso!', pessoaParaApp(registro));
   });
 
-  api.put('/pessoa/usuario', async (request) => {
+  api.put('/pessoa/usuario', async (request, reply) => {
     const { id } = request.query as Record<string, unknown>;
     const usuarioId = idDaQuery(id);
     if (usuarioId !== request.sessao!.usuarioId) throw proibido();
@@ -68,14 +69,19 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos }: Cont
     const corpo = ehObjeto(request.body) ? request.body : {};
     const textoDe = (chave: string) => (typeof corpo[chave] === 'string' ? (corpo[chave] as string) : '');
 
+    // A wrong current password is a failed sign-in of the account's CPF, counted before the check.
+    abrirTentativa(banco, limites, reply, usuario.cpf);
     if (!(await conferirSenha(textoDe('senha'), usuario.senhaHash))) return recusa('Senha atual incorreta.');
+    banco.limparFalhas(usuario.cpf);
     const novaSenha = textoDe('nova_senha');
     if (novaSenha !== textoDe('confirmacao_senha')) return recusa('Confirmação de senha inválida!');
     const email = textoDe('email').trim();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return recusa('Informe um e-mail válido.');
     const celular = textoDe('celular').trim();
 
-    if (novaSenha !== '') banco.trocarSenha(usuarioId, await gerarHashSenha(novaSenha));
+    // A new password ends every other session of the person.
+    if (novaSenha !== '')
+      banco.trocarSenha(usuarioId, await gerarHashSenha(novaSenha), request.sessao!.tokenHash);
     banco.salvarUsuario(usuarioId, { ...usuario.registro, email, celular: celular || null });
     return sucesso('Dados alterados com sucesso!');
   });
@@ -91,13 +97,26 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos }: Cont
   api.post('/pessoa/foto', async (request) => {
     const { id } = request.query as Record<string, unknown>;
     const pessoaId = idDaQuery(id);
-    const pessoa = minhaPessoa(request.sessao!.pessoaId, pessoaId);
-    const { arquivo } = await lerFormulario(request);
-    if (!arquivo) return recusa('Nenhuma imagem enviada.');
-    const nome = guardarImagem(pastaArquivos, 'fotos', pessoaId, arquivo);
-    apagarImagem(pastaArquivos, 'fotos', pessoaId, pessoa.foto);
-    banco.atualizar('pessoa', pessoaId, { ...pessoa, foto: nome });
-    return sucesso('Foto atualizada.', { foto: nome });
+    minhaPessoa(request.sessao!.pessoaId, pessoaId);
+    return comFormulario(request, { pastaArquivos, pasta: 'fotos', dono: pessoaId }, (formulario) => {
+      if (!formulario.temArquivo) return recusa('Nenhuma imagem enviada.');
+      const nome = formulario.guardar();
+      // Read and written once the file is stored, so concurrent uploads and edits each start from the latest.
+      let anterior: unknown;
+      try {
+        anterior = banco.transacao(() => {
+          const pessoa = banco.buscar('pessoa', pessoaId);
+          if (!pessoa) throw naoEncontrado('Pessoa');
+          banco.atualizar('pessoa', pessoaId, { ...pessoa.registro, foto: nome });
+          return pessoa.registro.foto;
+        });
+      } catch (erro) {
+        apagarImagem(pastaArquivos, 'fotos', pessoaId, nome);
+        throw erro;
+      }
+      apagarImagem(pastaArquivos, 'fotos', pessoaId, anterior);
+      return sucesso('Foto atualizada.', { foto: nome });
+    });
   });
 
   api.get('/pessoa/contra-cheque', async (request) => {

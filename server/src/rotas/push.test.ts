@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { CPF_ANA, CPF_BRUNO, SENHA_ANA, cabecalhos, entrar, novoApp, type Teste } from '../teste_apoio.js';
+import {
+  CPF_ANA,
+  CPF_BRUNO,
+  SENHA_ANA,
+  SENHA_BRUNO,
+  cabecalhos,
+  entrar,
+  novoApp,
+  type Teste,
+} from '../teste_apoio.js';
 
 /** Reads an event stream until the text seen so far satisfies `pronto`. */
 class LeitorEventos {
@@ -88,6 +97,19 @@ describe('push over server-sent events', () => {
     const proxima = await eventos.ate((x) => /data: .*\n\n/.test(x));
     assert.ok(!proxima.includes('Bruno'));
     assert.match(proxima, /"title":"Segunda"/);
+  });
+
+  test('a device token belongs to the last person who registered it', async () => {
+    const token = 'aparelho-compartilhado-0123456789';
+    const bruno = await entrar(t.app, CPF_BRUNO, SENHA_BRUNO);
+    await registrar(token, ana);
+    await registrar(token, bruno);
+    await registrar(token, bruno);
+    const { eventos } = await ouvir(token);
+    await enviar(CPF_ANA, { origem: 'basic', title: 'Para Ana', body: 'x' });
+    await enviar(CPF_BRUNO, { origem: 'basic', title: 'Para Bruno', body: 'y' });
+    const visto = await eventos.ate((x) => x.includes('Para Bruno'));
+    assert.ok(!visto.includes('Para Ana'), visto);
   });
 
   test('idle streams get comment heartbeats', async () => {

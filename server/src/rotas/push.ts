@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../app.js';
+import type { Contexto } from '../contexto.js';
 import { ehObjeto } from '../campos.js';
 import { ErroHttp, TIPO_JSON, invalido, naoEncontrado } from '../respostas.js';
 import { enderecoLoopback, sha256, somenteDigitos } from '../seguranca.js';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { LIMITES_PADRAO } from '../limites.js';
 
 import {
   CPF_ANA,
@@ -17,13 +19,34 @@ import {
   type Teste,
 } from '../teste_apoio.js';
 
-const login = (t: Teste, cpf: string, senha: string) =>
+const login = (t: Teste, cpf: string, senha: string, remoteAddress = '127.0.0.1') =>
   t.app.inject({
     method: 'POST',
     url: '/api/usuario/login',
     headers: cabecalhos(null),
     payload: { cpf, senha },
+    remoteAddress,
   });
+
+const resetar = (t: Teste, cpf: string, remoteAddress = '127.0.0.1') =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/usuario/resetar',
+    headers: cabecalhos(null),
+    payload: { cpf },
+    remoteAddress,
+  });
+
+/** The password of the last reset mail in the outbox. */
+const senhaDaCaixa = (t: Teste): string => {
+  const caixa = readFileSync(join(t.pasta, 'outbox.log'), 'utf8');
+  const senhas = [...caixa.matchAll(/nova senha de acesso ao aplicativo é: (\S+)/g)].map((m) => m[1]);
+  assert.ok(senhas.length > 0, 'a mail was written');
+  return senhas[senhas.length - 1];
+};
+
+const contagem = (codigos: number[]) =>
+  codigos.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {});
 
 describe('usuario/login', () => {
   let t: Teste;
@@ -59,25 +82,26 @@ describe('usuario/login', () => {
     ['empty fields', '', ''],
   ] as const) {
     test(`refuses with 401: ${caso}`, async () => {
-      const r = await login(t, cpf, senha);
+      const r = await login(t, cpf, senha, '10.0.0.1');
       assert.equal(r.statusCode, 401);
       assert.equal(json(r).status, false);
     });
   }
 
   test('five failures within the window refuse further attempts for that CPF with 429, even the right password', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await login(t, CPF_BRUNO, `errada-${i}`)).statusCode, 401);
-    const bloqueado = await login(t, CPF_BRUNO, SENHA_BRUNO);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await login(t, CPF_BRUNO, `errada-${i}`, '10.0.0.2')).statusCode, 401);
+    const bloqueado = await login(t, CPF_BRUNO, SENHA_BRUNO, '10.0.0.2');
     assert.equal(bloqueado.statusCode, 429);
     assert.ok(Number(bloqueado.headers['retry-after']) > 0);
     assert.equal((await login(t, CPF_ANA, SENHA_ANA)).statusCode, 200, 'other CPFs are not affected');
   });
 
   test('a success clears the failures counted so far', async () => {
-    for (let i = 0; i < 4; i++) await login(t, CPF_ANA, 'errada');
-    assert.equal((await login(t, CPF_ANA, SENHA_ANA)).statusCode, 200);
-    for (let i = 0; i < 4; i++) await login(t, CPF_ANA, 'errada');
-    assert.equal((await login(t, CPF_ANA, SENHA_ANA)).statusCode, 200);
+    for (let i = 0; i < 4; i++) await login(t, CPF_ANA, 'errada', '10.0.0.3');
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA, '10.0.0.3')).statusCode, 200);
+    for (let i = 0; i < 4; i++) await login(t, CPF_ANA, 'errada', '10.0.0.4');
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA, '10.0.0.4')).statusCode, 200);
   });
 });
 
@@ -136,20 +160,20 @@ describe('usuario/registrar and usuario/resetar', () => {
     });
   }
 
-  test('reset replaces the password and writes the mail with the new one to the outbox', async () => {
-    const r = await t.app.inject({
-      method: 'POST',
-      url: '/api/usuario/resetar',
-      headers: cabecalhos(null),
-      payload: { cpf: CPF_BRUNO.replace(/\D/g, '') },
-    });
+  test('reset mails a new password that starts working; the old one works until the new one is first used', async () => {
+    const r = await resetar(t, CPF_BRUNO.replace(/\D/g, ''));
     assert.equal(r.statusCode, 200);
     assert.equal(json(r).status, true);
-    const caixa = readFileSync(join(t.pasta, 'outbox.log'), 'utf8');
-    assert.match(caixa, /Para: bruno@example\.com/);
-    const nova = /nova senha de acesso ao aplicativo é: (\S+)/.exec(caixa)?.[1];
-    assert.ok(nova && nova.length >= 10);
-    assert.equal((await login(t, CPF_BRUNO, SENHA_BRUNO)).statusCode, 401);
+    assert.match(readFileSync(join(t.pasta, 'outbox.log'), 'utf8'), /Para: bruno@example\.com/);
+    const nova = senhaDaCaixa(t);
+    assert.ok(nova.length >= 10);
+    assert.equal(
+      (await login(t, CPF_BRUNO, SENHA_BRUNO)).statusCode,
+      200,
+      'a stranger cannot lock the owner out',
+    );
+    assert.equal((await login(t, CPF_BRUNO, nova)).statusCode, 200);
+    assert.equal((await login(t, CPF_BRUNO, SENHA_BRUNO, '10.0.1.1')).statusCode, 401, 'replaced now');
     assert.equal((await login(t, CPF_BRUNO, nova)).statusCode, 200);
   });
 
@@ -173,5 +197,138 @@ describe('usuario/registrar and usuario/resetar', () => {
     assert.ok(conteudo.length > 0);
     assert.ok(!conteudo.includes(SENHA_ANA));
     assert.ok(!conteudo.includes(token));
+  });
+});
+
+describe('throttles under bursts', () => {
+  let t: Teste;
+  beforeEach(async () => (t = await novoApp()));
+  afterEach(() => t.fechar());
+
+  test('40 simultaneous sign-ins for one CPF: at most five are checked, even with the right password among them', async () => {
+    const senhas = [...Array.from({ length: 39 }, (_, i) => `errada-${i}`), SENHA_ANA];
+    const codigos = (await Promise.all(senhas.map((s) => login(t, CPF_ANA, s)))).map((r) => r.statusCode);
+    assert.deepEqual(contagem(codigos), { 401: 5, 429: 35 });
+  });
+
+  test('failed sign-ins over many CPFs from one address are throttled; other addresses and successes are not', async () => {
+    const limite = LIMITES_PADRAO.falhasPorEndereco;
+    const cpfs = Array.from({ length: 30 }, (_, i) => cpfCom(String(300000000 + i * 7919)));
+    const codigos: number[] = [];
+    for (const cpf of cpfs)
+      codigos.push((await login(t, cpf, cpf.slice(0, 3) + cpf[4], '10.9.9.9')).statusCode);
+    assert.deepEqual(contagem(codigos), { 401: limite, 429: 30 - limite });
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA, '10.9.9.9')).statusCode, 429);
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA, '10.9.9.8')).statusCode, 200);
+    for (let i = 0; i < limite + 5; i++)
+      assert.equal((await login(t, CPF_BRUNO, SENHA_BRUNO)).statusCode, 200);
+  });
+
+  test('25 resets of one CPF in a row: a few are mailed, the rest get 429, and the owner can still sign in', async () => {
+    const codigos: number[] = [];
+    for (let i = 0; i < 25; i++) codigos.push((await resetar(t, CPF_ANA)).statusCode);
+    assert.deepEqual(contagem(codigos), {
+      200: LIMITES_PADRAO.resetsPorCpf,
+      429: 25 - LIMITES_PADRAO.resetsPorCpf,
+    });
+    const caixa = readFileSync(join(t.pasta, 'outbox.log'), 'utf8');
+    assert.equal(caixa.match(/^Para: /gm)?.length, LIMITES_PADRAO.resetsPorCpf);
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA)).statusCode, 200);
+    // Only the last mailed password is the pending one.
+    assert.equal((await login(t, CPF_ANA, senhaDaCaixa(t))).statusCode, 200);
+  });
+
+  test('resets and registrations are throttled per address', async () => {
+    const cpfs = Array.from({ length: 12 }, (_, i) => cpfCom(String(400000000 + i * 7919)));
+    const resets = [];
+    for (const cpf of cpfs) resets.push((await resetar(t, cpf, '10.7.7.7')).statusCode);
+    assert.deepEqual(contagem(resets), {
+      200: LIMITES_PADRAO.resetsPorEndereco,
+      429: 12 - LIMITES_PADRAO.resetsPorEndereco,
+    });
+    const cadastros = [];
+    for (const cpf of cpfs) {
+      const r = await t.app.inject({
+        method: 'POST',
+        url: '/api/usuario/registrar',
+        payload: { nome: 'Pessoa Teste', cpf, data: '1/1/1990', email: 'p@example.com', celular: '' },
+        remoteAddress: '10.7.7.8',
+      });
+      cadastros.push(r.statusCode);
+    }
+    assert.deepEqual(contagem(cadastros), {
+      200: LIMITES_PADRAO.cadastrosPorEndereco,
+      429: 12 - LIMITES_PADRAO.cadastrosPorEndereco,
+    });
+    const r = await resetar(t, cpfs[0], '10.7.7.7');
+    assert.ok(Number(r.headers['retry-after']) > 0);
+    assert.equal(json(r).status, false);
+  });
+
+  test('wrong current passwords on the password change count as failed sign-ins of that CPF', async () => {
+    const token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+    const mudar = (senha: string) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/pessoa/usuario?id=11',
+        headers: cabecalhos(token),
+        payload: {
+          id: 11,
+          email: 'ana@example.com',
+          celular: '',
+          senha,
+          nova_senha: 'x1',
+          confirmacao_senha: 'x1',
+        },
+      });
+    const codigos: number[] = [];
+    for (let i = 0; i < 12; i++) codigos.push((await mudar(`errada-${i}`)).statusCode);
+    assert.deepEqual(contagem(codigos), {
+      200: LIMITES_PADRAO.falhasPorCpf,
+      429: 12 - LIMITES_PADRAO.falhasPorCpf,
+    });
+    assert.equal((await mudar(SENHA_ANA)).statusCode, 429, 'the right one is not checked either');
+    assert.equal((await login(t, CPF_ANA, SENHA_ANA)).statusCode, 429);
+  });
+});
+
+describe('sessions end', () => {
+  let t: Teste;
+  beforeEach(async () => (t = await novoApp()));
+  afterEach(() => t.fechar());
+
+  const ver = (token: string) => t.app.inject({ url: '/api/pessoa/view?id=1', headers: cabecalhos(token) });
+
+  test('a password change revokes every other token of the person, not the one that made it', async () => {
+    const [atual, outro] = [await entrar(t.app, CPF_ANA, SENHA_ANA), await entrar(t.app, CPF_ANA, SENHA_ANA)];
+    const bruno = await entrar(t.app, CPF_BRUNO, SENHA_BRUNO);
+    const corpo = { id: 11, email: 'ana@example.com', celular: '', senha: SENHA_ANA };
+    const mudar = (extra: Record<string, string>) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/pessoa/usuario?id=11',
+        headers: cabecalhos(atual),
+        payload: { ...corpo, ...extra },
+      });
+    // Changing only the e-mail keeps every session.
+    assert.equal(json(await mudar({ nova_senha: '', confirmacao_senha: '' })).status, true);
+    assert.equal((await ver(outro)).statusCode, 200);
+    assert.equal(
+      json(await mudar({ nova_senha: 'nova-senha', confirmacao_senha: 'nova-senha' })).status,
+      true,
+    );
+    assert.equal((await ver(outro)).statusCode, 401);
+    assert.equal((await ver(atual)).statusCode, 200);
+    const deBruno = await t.app.inject({ url: '/api/pessoa/view?id=2', headers: cabecalhos(bruno) });
+    assert.equal(deBruno.statusCode, 200, "another person's sessions stay");
+  });
+
+  test('a completed reset revokes every earlier token', async () => {
+    const antigo = await entrar(t.app, CPF_ANA, SENHA_ANA);
+    await resetar(t, CPF_ANA);
+    assert.equal((await ver(antigo)).statusCode, 200, 'a reset alone ends nothing');
+    const novo = await entrar(t.app, CPF_ANA, senhaDaCaixa(t));
+    assert.equal((await ver(antigo)).statusCode, 401);
+    assert.equal((await ver(novo)).statusCode, 200);
   });
 });

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DURACAO_SESSAO, type Contexto } from '../app.js';
+import { DURACAO_SESSAO, type Contexto } from '../contexto.js';
 import { CAMPOS_PESSOA, completo, ehObjeto, type Json } from '../campos.js';
+import { abrirTentativa } from '../limites.js';
 import { ErroHttp, TIPO_JSON, agoraIso, dataTextoValida, recusa, sucesso } from '../respostas.js';
 import {
   conferirSenha,
@@ -16,9 +17,6 @@ import {
   sha256,
   somenteDigitos,
 } from '../seguranca.js';
-
-export const JANELA_FALHAS = 15 * 60 * 1000;
-export const MAXIMO_FALHAS = 5;
 
 function texto(corpo: Json, chave: string): string {
   const valor = corpo[chave];
@@ -43,30 +41,36 @@ export function usuarioParaApp(usuario: Json, pessoa: Json, token: string | null
   };
 }
 
-export function rotasUsuario(api: FastifyInstance, { banco, pastaDados }: Contexto): void {
+export function rotasUsuario(api: FastifyInstance, { banco, pastaDados, limites }: Contexto): void {
   const publico = { config: { publico: true } };
 
   api.post('/usuario/login', publico, async (request, reply) => {
     const corpo = ehObjeto(request.body) ? request.body : {};
     const cpf = somenteDigitos(corpo.cpf);
     const senha = texto(corpo, 'senha');
-    const agora = Date.now();
 
-    const falhas = banco.falhasRecentes(cpf, agora - JANELA_FALHAS);
-    if (falhas.quantidade >= MAXIMO_FALHAS) {
-      const espera = Math.max(1, Math.ceil(((falhas.primeira ?? agora) + JANELA_FALHAS - agora) / 1000));
-      reply.header('Retry-After', String(espera));
-      throw new ErroHttp(429, 'Muitas tentativas de acesso. Tente novamente mais tarde.');
+    // Counted before the check (per CPF, then per address); only failures stay counted.
+    const tentativa = abrirTentativa(banco, limites, reply, cpf);
+    try {
+      await limites.loginPorEndereco.contar(request, reply);
+    } catch (erro) {
+      banco.desfazerTentativa(tentativa);
+      throw erro;
     }
 
     const usuario = cpf ? banco.usuarioPorCpf(cpf) : null;
-    const confere = await conferirSenha(senha, usuario?.senhaHash ?? (await hashParaCpfDesconhecido()));
-    if (!usuario || !confere) {
-      banco.registrarFalha(cpf, agora, agora - JANELA_FALHAS);
-      throw new ErroHttp(401, 'CPF ou senha inválidos.');
+    let confere = await conferirSenha(senha, usuario?.senhaHash ?? (await hashParaCpfDesconhecido()));
+    // A reset's password works too; its first use makes it the password and ends every earlier session.
+    const pendente = usuario && !confere ? banco.senhaPendente(usuario.id) : null;
+    if (usuario && pendente && (await conferirSenha(senha, pendente))) {
+      banco.concluirReset(usuario.id, pendente);
+      confere = true;
     }
+    if (!usuario || !confere) throw new ErroHttp(401, 'CPF ou senha inválidos.');
     banco.limparFalhas(cpf);
+    await limites.loginPorEndereco.devolver(request);
 
+    const agora = Date.now();
     const token = novoToken();
     banco.criarSessao(sha256(token), usuario.id, agora + DURACAO_SESSAO);
     const registro = { ...usuario.registro, dataUltimoAcesso: agoraIso() };
@@ -75,7 +79,8 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados }: Contex
     return reply.type(TIPO_JSON).send(usuarioParaApp(registro, pessoa, token));
   });
 
-  api.post('/usuario/registrar', publico, async (request) => {
+  api.post('/usuario/registrar', publico, async (request, reply) => {
+    await limites.cadastroPorEndereco.contar(request, reply);
     const corpo = ehObjeto(request.body) ? request.body : {};
     const nome = texto(corpo, 'nome').trim();
     const cpf = somenteDigitos(corpo.cpf);
@@ -109,7 +114,9 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados }: Contex
     return sucesso('Registro realizado com sucesso.');
   });
 
-  api.post('/usuario/resetar', publico, async (request) => {
+  api.post('/usuario/resetar', publico, async (request, reply) => {
+    await limites.resetPorEndereco.contar(request, reply);
+    await limites.resetPorCpf.contar(request, reply);
     const corpo = ehObjeto(request.body) ? request.body : {};
     const cpf = somenteDigitos(corpo.cpf);
     const usuario = cpf ? banco.usuarioPorCpf(cpf) : null;
@@ -117,8 +124,9 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados }: Contex
     const email = typeof usuario.registro.email === 'string' ? usuario.registro.email : '';
     if (!email) return recusa('Não há e-mail cadastrado para este CPF. Procure o atendimento.');
 
+    // Safe against strangers who know a CPF: the old password keeps working until this one is first used.
     const senha = senhaAleatoria();
-    banco.trocarSenha(usuario.id, await gerarHashSenha(senha));
+    banco.guardarSenhaPendente(usuario.id, await gerarHashSenha(senha));
     const nome = banco.buscar('pessoa', usuario.pessoaId)?.registro.nome ?? '';
     // The outbox is the mail itself, so the new password belongs there (and nowhere else).
     const carta = [

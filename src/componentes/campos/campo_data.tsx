@@ -101,6 +101,10 @@ export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataPr
       <DatePickerModal
         mode="single"
         locale="en"
+        // Names the picker's typing field (and its title) after the field it fills.
+        label={rotulo}
+        // The typing field's only accessible name on the web: the library gives its input no label.
+        placeholder="MM/DD/YYYY"
         visible={aberto}
         date={inicial}
         validRange={FAIXA}

@@ -47,5 +47,5 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 8,
   },
-  texto: { marginLeft: 32, fontSize: 16, fontFamily: 'Montserrat', flexShrink: 1 },
+  texto: { marginLeft: 20, fontSize: 16, fontFamily: 'Montserrat', flexShrink: 1 },
 });

@@ -184,6 +184,41 @@ describe('answer text decoding', () => {
     }
   });
 
+  test.each([
+    // The status decides first: a failed answer never fails on its charset.
+    [
+      500,
+      'application/json; charset=x-desconhecido',
+      Buffer.from('erro'),
+      'Exception: Falha ao buscar itens',
+    ],
+    [404, 'text/html; charset=utf-16', Buffer.from('<h1>', 'utf16le'), 'Exception: Falha ao buscar itens'],
+    [200, 'application/json; charset=x-desconhecido', Buffer.from('[]'), /x-desconhecido/],
+  ])('status %i with %s', async (status, tipo, body, falha) => {
+    servidor.responder({ status, headers: { 'Content-Type': tipo }, body });
+    const erro = await new UfService('uf', true, { context: { userProvider } }).listar().catch((e) => e);
+    if (typeof falha === 'string') expect(String(erro)).toBe(falha);
+    else expect(String(erro)).toMatch(falha);
+  });
+
+  test('a 200 answer in a charset only a full TextDecoder knows is read', async () => {
+    // jest-expo installs Expo's UTF-8-only decoder, as on Hermes; a browser's knows utf-16.
+    const original = globalThis.TextDecoder;
+    globalThis.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util')
+      .TextDecoder as unknown as typeof TextDecoder;
+    try {
+      servidor.responder({
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-16' },
+        body: Buffer.from(JSON.stringify([{ id: 25, sigla: 'SP', descricao: 'São Paulo' }]), 'utf16le'),
+      });
+      const [uf] = await new UfService('uf', true, { context: { userProvider } }).listar();
+      expect(uf.descricao).toBe('São Paulo');
+    } finally {
+      globalThis.TextDecoder = original;
+    }
+  });
+
   test('an answer through the service is decoded by its charset', async () => {
     servidor.responder({
       status: 200,

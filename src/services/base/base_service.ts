@@ -22,7 +22,8 @@ export class ServiceException extends Error {
 
 export interface RespostaTexto {
   status: number;
-  texto: string;
+  /** Decoded on first read, so an operation checks the status before any charset can fail it. */
+  readonly texto: string;
 }
 
 export class BaseService {
@@ -77,7 +78,15 @@ export class BaseService {
       body,
     });
     const bytes = new Uint8Array(await resposta.arrayBuffer());
-    return { status: resposta.status, texto: decodificarCorpo(bytes, resposta.headers.get('content-type')) };
+    const tipo = resposta.headers.get('content-type');
+    let texto: string | null = null;
+    return {
+      status: resposta.status,
+      get texto() {
+        texto ??= decodificarCorpo(bytes, tipo);
+        return texto;
+      },
+    };
   }
 
   /** GET of a JSON array, each element read into a record. */

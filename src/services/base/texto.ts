@@ -70,6 +70,20 @@ function decodificarUtf8(bytes: Uint8Array): string {
   return saida;
 }
 
+/** Any other charset the platform's TextDecoder knows (Hermes' knows UTF-8 only). */
+function decodificarOutro(bytes: Uint8Array, charset: string): string {
+  if (typeof TextDecoder !== 'undefined') {
+    let decoder: TextDecoder | null = null;
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      // Not a label it knows.
+    }
+    if (decoder) return decoder.decode(bytes);
+  }
+  throw new Error(`Resposta em um conjunto de caracteres não suportado: ${charset}`);
+}
+
 /** The charset parameter of a content type, lower-cased, or null. */
 export function charsetDe(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -105,6 +119,6 @@ export function decodificarCorpo(bytes: Uint8Array, contentType: string | null):
       return json ? decodificarUtf8(bytes) : decodificarUmByte(bytes, false);
     }
     default:
-      throw new Error(`Unsupported charset: ${charset}`);
+      return decodificarOutro(bytes, charset);
   }
 }

@@ -1,0 +1,326 @@
+// Accessibility of the shell: axe on every screen and state, the keyboard alone, dialogs, zoom.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  abrirLogin,
+  ambienteDaSuite,
+  abrirMenu,
+  dialogo,
+  entrarNoPainel,
+  errosDaPagina,
+  esperarDialogo,
+  esperarPagina,
+  irPara,
+  responderDialogo,
+  TITULO_PAGINA,
+  TRABALHADOR,
+  verificarAxe,
+  type EntradaMenu,
+} from './kit';
+
+/** What has the keyboard focus: its role and name, as a screen reader would say them. */
+async function focado(page: Page): Promise<{ papel: string | null; nome: string | null }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      papel: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? null,
+      nome: el?.getAttribute('aria-label') ?? null,
+    };
+  });
+}
+
+/** Whether the control is out of reach (inert) behind a dialog or the drawer. */
+const inerte = (page: Page, nome: string) =>
+  page.getByRole('button', { name: nome }).evaluate((el) => !!el.closest('[inert]'));
+
+/** Presses Tab until the control named `nome` has the focus (at most `max` presses). */
+async function tabAte(page: Page, nome: string, max = 20): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focado(page)).nome === nome) return;
+  }
+  assert.fail(`Tab never reached "${nome}"; focus on ${JSON.stringify(await focado(page))}`);
+}
+
+describe('axe on every screen', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('login, registration with and without its date picker, reset, and a dialog', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await abrirLogin(page, ambiente().url);
+    assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
+    await verificarAxe(page, 'the login page');
+
+    await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
+    await page.getByText('Pré-cadastro').waitFor();
+    assert.equal(await page.title(), 'Pré-cadastro · Grupo Tarvo');
+    await verificarAxe(page, 'the registration page');
+    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await verificarAxe(page, 'the date picker');
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await page.getByPlaceholder('MM/DD/YYYY').waitFor();
+    await page.waitForTimeout(800); // the calendar fades out
+    await verificarAxe(page, 'the date picker, typing');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+
+    // A refusal: the red alert.
+    await page.getByRole('button', { name: 'Registrar' }).click();
+    await esperarDialogo(page, /./);
+    await verificarAxe(page, 'an alert dialog');
+    await responderDialogo(page);
+
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+    await page.getByText('Esqueceu sua senha?').waitFor();
+    assert.equal(await page.title(), 'Resetar senha · Grupo Tarvo');
+    await verificarAxe(page, 'the reset page');
+    // The validation message.
+    await page.getByRole('button', { name: 'Resetar' }).click();
+    await page.getByText('Informe o seu CPF!').waitFor();
+    await verificarAxe(page, 'the reset page with its message');
+    assert.deepEqual(erros, []);
+  });
+
+  test('the panel pages and the open drawer', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, ambiente().url);
+    assert.equal(await page.title(), 'Início · Grupo Tarvo');
+    await verificarAxe(page, 'the home page');
+    await abrirMenu(page);
+    await verificarAxe(page, 'the open drawer');
+    await page.keyboard.press('Escape');
+    for (const entrada of ['Meu perfil', 'Vagas', 'Atendimento'] as EntradaMenu[]) {
+      await irPara(page, entrada);
+      assert.equal(
+        await page.title(),
+        `${entrada === 'Atendimento' ? 'Atendimentos' : entrada} · Grupo Tarvo`,
+      );
+      await verificarAxe(page, `the page ${TITULO_PAGINA[entrada]}`);
+    }
+    assert.deepEqual(erros, []);
+  });
+});
+
+describe('by keyboard alone', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('sign in, open the drawer, move to Vagas and sign out, without the mouse', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await abrirLogin(page, ambiente().url);
+    await tabAte(page, 'CPF');
+    await page.keyboard.type(TRABALHADOR.cpf.replace(/\D/g, ''));
+    await tabAte(page, 'Senha');
+    await page.keyboard.type(TRABALHADOR.senha);
+    await tabAte(page, 'Entrar');
+    await page.keyboard.press('Space');
+    await esperarPagina(page, 'INÍCIO');
+
+    await tabAte(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await abrirMenuAberto(page);
+    // The drawer takes the focus on the current entry, and Tab stays inside it.
+    assert.deepEqual(await focado(page), { papel: 'link', nome: 'Início' });
+    await tabAte(page, 'Vagas');
+    await page.keyboard.press('Space');
+    await esperarPagina(page, 'Vagas');
+    assert.equal(await page.title(), 'Vagas · Grupo Tarvo');
+    // The focus moved to the chosen page, out of the closed drawer.
+    assert.equal((await focado(page)).papel, 'main');
+    assert.equal((await focado(page)).nome, 'Vagas');
+
+    await tabAte(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await abrirMenuAberto(page);
+    assert.equal((await focado(page)).nome, 'Vagas');
+    await tabAte(page, 'Sair');
+    await page.keyboard.press('Enter');
+    await page.getByText('Acesso do Colaborador').waitFor();
+    assert.deepEqual(erros, []);
+  });
+
+  test('the closed drawer is out of the Tab order; Escape closes it and gives the focus back to the menu button', async () => {
+    const { page } = await ambiente().novaPagina();
+    await entrarNoPainel(page, ambiente().url);
+    const nomes = new Set<string | null>();
+    await page.locator('body').focus();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      nomes.add((await focado(page)).nome);
+    }
+    for (const entrada of ['Início', 'Meu perfil', 'Vagas', 'Atendimento', 'Sair'])
+      assert.ok(!nomes.has(entrada), entrada);
+
+    await tabAte(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await abrirMenuAberto(page);
+    // Tab goes round the drawer's five controls and never reaches the page behind.
+    const vistos: (string | null)[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      vistos.push((await focado(page)).nome);
+    }
+    assert.deepEqual(vistos, ['Meu perfil', 'Vagas', 'Atendimento', 'Sair', 'Início', 'Meu perfil']);
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu');
+  });
+
+  test('the links answer Enter and Space', async () => {
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
+    await tabAte(page, 'Esqueceu a senha?');
+    await page.keyboard.press('Space');
+    await page.getByText('Esqueceu sua senha?').waitFor();
+    await tabAte(page, 'Ainda não tem cadastro?');
+    await page.keyboard.press('Enter');
+    await page.getByText('Pré-cadastro').waitFor();
+  });
+
+  test('the date field: one Tab stop named by its label, Enter opens the picker, the value is the date', async () => {
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
+    await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
+    await tabAte(page, 'CPF');
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focado(page), { papel: 'input', nome: 'Data de nascimento' });
+    await page.keyboard.press('Tab');
+    assert.equal((await focado(page)).nome, 'Email');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await page.getByPlaceholder('MM/DD/YYYY').fill('10/12/2001');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const campo = page.getByRole('textbox', { name: 'Data de nascimento', exact: true });
+    await page.waitForFunction(
+      (el) => (el as HTMLInputElement).value === '12/10/2001',
+      await campo.elementHandle(),
+    );
+  });
+});
+
+describe('dialogs', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('modal: labelled by its text, focus inside and kept there, Escape closes, focus back where it was', async () => {
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
+    await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+    await page.getByPlaceholder('CPF').fill('00000000000');
+    await tabAte(page, 'Resetar');
+    await page.keyboard.press('Enter');
+    const d = await esperarDialogo(page, /./);
+    assert.equal(await d.getAttribute('aria-modal'), 'true');
+    const texto = await page.locator(`[id="${await d.getAttribute('aria-labelledby')}"]`).textContent();
+    assert.ok(texto && texto.length > 0, 'the dialog is named by its message');
+    assert.equal((await focado(page)).nome, 'Ok');
+    for (const tecla of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(tecla);
+      assert.equal((await focado(page)).nome, 'Ok', `after ${tecla}`);
+    }
+    // The page behind is out of reach.
+    assert.equal(await inerte(page, 'Cancelar'), true);
+    await page.keyboard.press('Escape');
+    await dialogo(page).waitFor({ state: 'detached' });
+    assert.equal((await focado(page)).nome, 'Resetar');
+    assert.equal(await inerte(page, 'Cancelar'), false);
+  });
+
+  test('the failed sign-in stays readable as an alert after its bar is gone', async () => {
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
+    await page.getByLabel('CPF', { exact: true }).pressSequentially('11111111111');
+    await page.getByLabel('Senha', { exact: true }).fill('errada');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).waitFor();
+    // The bar goes after its second; the alert stays.
+    const barra = page.getByText('Usuário não foi autenticado!').and(page.locator(':not([role="alert"])'));
+    await barra.waitFor({ state: 'hidden' });
+    assert.equal(
+      await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).count(),
+      1,
+    );
+    // Invalid fields carry their messages.
+    await page.getByLabel('CPF', { exact: true }).fill('');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const cpf = page.getByLabel('CPF', { exact: true });
+    await page.getByText('CPF inválido!').waitFor();
+    assert.equal(await cpf.getAttribute('aria-invalid'), 'true');
+    const descrito = await cpf.getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${descrito}"]`).textContent(), 'CPF inválido!');
+  });
+});
+
+/** Waits for the drawer opened from the keyboard. */
+async function abrirMenuAberto(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="navigation"]'));
+}
+
+describe('narrow screens and 200% zoom', () => {
+  const ambiente = ambienteDaSuite();
+
+  /**
+   * Texts cut short (ellipsis or clipped) and content wider than the screen. `semRotulos` leaves out
+   * the fields' floating labels, which Paper keeps on one line.
+   */
+  async function cortes(page: Page, semRotulos = false): Promise<string[]> {
+    return page.evaluate((semRotulos) => {
+      const achados: string[] = [];
+      const largura = document.documentElement.clientWidth;
+      for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+        if (!el.textContent?.trim() || el.getClientRects().length === 0 || el.closest('[inert]')) continue;
+        if (semRotulos && el.closest('[data-testid*="-label-"]')) continue;
+        const r = el.getBoundingClientRect();
+        if (el.scrollWidth > el.clientWidth + 1) achados.push(`cut: ${el.textContent.trim()}`);
+        if (r.right > largura + 1 || r.left < -1) achados.push(`outside: ${el.textContent.trim()}`);
+      }
+      return achados;
+    }, semRotulos);
+  }
+
+  // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels may be cut.
+  for (const [nome, tela, semRotulos] of [
+    ['320 px wide', { width: 320, height: 640, deviceScaleFactor: 1 }, false],
+    ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
+  ] as const) {
+    test(`${nome}: access pages, dialog and drawer keep their texts whole`, async () => {
+      const contexto = await ambiente().browser.newContext({
+        viewport: { width: tela.width, height: tela.height },
+        deviceScaleFactor: tela.deviceScaleFactor,
+        locale: 'pt-BR',
+      });
+      const page = await contexto.newPage();
+      try {
+        await abrirLogin(page, ambiente().url);
+        assert.deepEqual(await cortes(page, semRotulos), [], 'login');
+        await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
+        await page.getByText('Pré-cadastro').waitFor();
+        assert.deepEqual(await cortes(page, semRotulos), [], 'registration');
+        await page.getByRole('button', { name: 'Registrar' }).click();
+        const d = await esperarDialogo(page, /./);
+        const caixa = (await d.boundingBox())!;
+        assert.ok(caixa.x >= 0 && caixa.x + caixa.width <= tela.width, `dialog ${JSON.stringify(caixa)}`);
+        assert.deepEqual(await cortes(page, semRotulos), [], 'dialog');
+        await responderDialogo(page);
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await page.getByRole('link', { name: 'Esqueceu a senha?' }).click();
+        await page.getByText('Esqueceu sua senha?').waitFor();
+        assert.deepEqual(await cortes(page, semRotulos), [], 'reset');
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await entrarNoPainel(page, ambiente().url);
+        await abrirMenu(page);
+        await page.waitForTimeout(400); // the drawer slides in
+        assert.deepEqual(await cortes(page, semRotulos), [], 'drawer');
+      } finally {
+        await contexto.close();
+      }
+    });
+  }
+});

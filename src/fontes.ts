@@ -1,0 +1,34 @@
+import { type FontSource, loadAsync } from 'expo-font';
+
+import { CONJUNTO_ICONES } from './componentes/icone';
+import { MONTSERRAT } from './fontes_montserrat';
+import { logErro } from './utils/log';
+
+/**
+ * The icon set the app draws with (Paper's own). Their fonts load with the app's at
+ * start-up: an icon that finds its font registered never starts a load of its own, and the
+ * icon library's own load has no catch.
+ */
+export const CONJUNTOS_ICONES: { font: Record<string, FontSource> }[] = [CONJUNTO_ICONES];
+
+export function fontesDoApp(): Record<string, FontSource> {
+  return Object.assign({}, MONTSERRAT, ...CONJUNTOS_ICONES.map((c) => c.font));
+}
+
+/** Loads every font; resolves false (and logs) when one fails, never rejects. */
+export function carregarFontes(carregar: typeof loadAsync = loadAsync): Promise<boolean> {
+  let carga: Promise<void>;
+  try {
+    carga = carregar(fontesDoApp());
+  } catch (e) {
+    carga = Promise.reject(e);
+  }
+  return carga.then(
+    () => true,
+    (e: unknown) => {
+      // Offline on the web: text keeps the fallback face, the app goes on.
+      logErro(e);
+      return false;
+    },
+  );
+}
