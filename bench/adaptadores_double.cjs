@@ -8,3 +8,6 @@ Module._resolveFilename = function (pedido, ...resto) {
   const alvo = pedido.replace(/([\\/]plataforma[\\/]arquivos)((?:\.[jt]sx?)?)$/, '$1_double$2');
   return original.call(this, alvo, ...resto);
 };
+
+// The bundler's development flag, as jest and a development build define it.
+if (typeof globalThis.__DEV__ === 'undefined') globalThis.__DEV__ = true;

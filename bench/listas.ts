@@ -105,7 +105,11 @@ async function principal() {
     'below 1x',
   );
 
+  const inicio = performance.now();
   const normalizados = cidades.map((m) => normalizarBusca(m.toString()));
+  console.log(
+    `search texts of the cities at the first opening: ${(performance.now() - inicio).toFixed(1)} ms (once)`,
+  );
   const busca = 'sao jose';
   await medir(
     `search over ${cidades.length} cities ("${busca}")`,
@@ -116,12 +120,12 @@ async function principal() {
     'within 2x, under 16 ms',
   );
   await medir(
-    'search texts made once per opening (normalised)',
+    'search texts at a later opening (kept from the first)',
     10,
     () => cidades.map((m) => normalizarBusca(m.toString())),
     'the records own search texts',
     () => cidades.map((m) => m.toString()),
-    'once per list, not per key',
+    'not per key',
   );
 }
 

@@ -74,7 +74,11 @@ export function EscolhaPesquisavel<T>({
   // the accessibility tree while it is open.
   useIsolado(dialogo, aberto);
 
-  const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
+  // Made only while the dialog is open: a sheet that rebuilds with new entries pays nothing for it.
+  const normalizados = useMemo(
+    () => (aberto ? itens.map((i) => normalizarBusca(i.busca ?? i.texto)) : []),
+    [itens, aberto],
+  );
   const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
   const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
 
