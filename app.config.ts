@@ -32,6 +32,14 @@ const plugins: ExpoConfig['plugins'] = [
         'O Grupo Tarvo usa a câmera para fotografar a foto do perfil, documentos, atestados e atendimentos.',
       // Pictures only: nothing is ever recorded.
       microphonePermission: false,
+      // The crop editor of Android: toolbar and background in cinzaLight, icons in cinzaDark.
+      colors: {
+        cropToolbarColor: '#F1F2F2',
+        cropBackgroundColor: '#F1F2F2',
+        cropToolbarIconColor: '#6D6E70',
+        cropToolbarActionTextColor: '#6D6E70',
+        cropBackButtonIconColor: '#6D6E70',
+      },
     },
   ],
   './plugins/um_receptor_push.js',

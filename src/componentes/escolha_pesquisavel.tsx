@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -63,6 +63,7 @@ export function EscolhaPesquisavel<T>({
   erro,
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
+  const idErro = useId();
   const [busca, setBusca] = useState('');
   const buscaAdiada = useDeferredValue(busca);
   const campo = useRef<RNView>(null);
@@ -150,6 +151,8 @@ export function EscolhaPesquisavel<T>({
           accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
           accessibilityState={{ disabled: desabilitado, expanded: aberto }}
           aria-haspopup="dialog"
+          // The validator's message is read with the field.
+          {...(erro ? { 'aria-invalid': true, 'aria-describedby': idErro } : {})}
           disabled={desabilitado}
           onPress={abrir}
           testID={testID}
@@ -158,7 +161,8 @@ export function EscolhaPesquisavel<T>({
           {atual ? (
             <View>
               <Text variant="labelSmall" style={estilos.rotulo}>
-                {hint}
+                {/* The blank keeps the two lines apart in the visible text the name must hold. */}
+                {`${hint} `}
               </Text>
               <Text numberOfLines={1}>{atual.texto}</Text>
             </View>
@@ -185,7 +189,13 @@ export function EscolhaPesquisavel<T>({
         </View>
       </View>
       {erro ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-erro` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={idErro}
+          role="alert"
+          testID={testID ? `${testID}-erro` : undefined}
+        >
           {erro}
         </HelperText>
       ) : null}

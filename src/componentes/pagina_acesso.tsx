@@ -11,13 +11,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { Retorno } from '../models/retorno';
-import type { Contexto } from '../providers/contexto';
-import { ServiceException } from '../services/base/base_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
-import { ShowDialog } from './show_dialog';
-import { logErro } from '../utils/log';
 
 const logo = require('../../assets/logo.png');
 
@@ -100,38 +95,6 @@ export function BotaoAcesso({
 
 // Paper's look of a disabled contained button.
 const DESATIVADO = { fundo: 'rgba(28, 27, 31, 0.12)', texto: 'rgba(28, 27, 31, 0.38)' };
-
-/**
- * The text of a failed request for the red alert. A lost connection reaches the page as the
- * platform's own error (in English); the person sees the operation's failure instead.
- */
-function textoDaFalha(e: unknown, falha: string): string {
-  if (e instanceof ServiceException) return String(e);
-  logErro(e);
-  return String(new ServiceException(falha, { cause: e }));
-}
-
-/**
- * Sends a registration or reset request and shows its outcome: success leads to the login page, a
- * refusal shows the service's message and a failed request its text, both in a red alert. An answer
- * without a status shows nothing. The fields keep their text either way.
- */
-export async function enviarPedidoDeAcesso(
-  context: Contexto,
-  pedido: () => Promise<Retorno>,
-  { sucesso, falha }: { sucesso: string; falha: string },
-): Promise<void> {
-  try {
-    const retorno = await pedido();
-    if (retorno.status === true) {
-      ShowDialog.openAlertBoxToLogin(context, sucesso);
-    } else if (retorno.status === false) {
-      ShowDialog.openAlertBox(context, 'error', retorno.mensagem ?? '', Material.vermelho);
-    }
-  } catch (e) {
-    ShowDialog.openAlertBox(context, 'error', textoDaFalha(e, falha), Material.vermelho);
-  }
-}
 
 export const estilosAcesso = StyleSheet.create({
   // Side by side where both labels fit; one above the other on narrow screens or with large text.

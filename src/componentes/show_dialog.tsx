@@ -17,10 +17,16 @@ export interface BotaoDialogo {
 }
 
 export interface Dialogo {
-  icone: Icone;
-  cor: string;
-  mensagem: string;
+  icone?: Icone;
+  cor?: string;
+  mensagem?: string;
+  /** A centred title above the content; it names the dialog. */
+  titulo?: string;
+  /** Content of its own in place of the icon and message (e.g. a list of choices). */
+  corpo?: React.ReactNode;
   botoes: BotaoDialogo[];
+  /** Runs when the dialog is closed by a tap outside it (or Escape, or back). */
+  aoDispensar?: () => void;
   /** A question (role alertdialog): the focus starts on its last, harmless answer. */
   pergunta?: boolean;
 }
@@ -47,6 +53,14 @@ export class HostDialogos {
   }
 
   assinar = (ouvinte: () => void): (() => void) => this.ouvintes.add(ouvinte);
+
+  /** A tap outside: closes the dialog on top and tells it. */
+  dispensar(): void {
+    const alvo = this.atual();
+    if (!alvo) return;
+    this.fechar(alvo);
+    alvo.aoDispensar?.();
+  }
 
   private avisar(): void {
     this.ouvintes.avisar();
@@ -104,8 +118,11 @@ export const ShowDialog = {
     sucesso(context, mensagem, () => context.navigation.replace('Login'));
   },
 
-  /** The leave-without-saving question. */
-  requestPop(context: ContextoDialogo): void {
+  /**
+   * The leave-without-saving question. "Sair" closes it and runs `sair`: under a leave guard that
+   * is the held-back navigation action (going back again would only be held back once more).
+   */
+  requestPop(context: ContextoDialogo, sair: () => void = () => voltar(context)): void {
     abrir(context, (fechar) => ({
       icone: 'warning',
       cor: Material.laranja,
@@ -117,7 +134,7 @@ export const ShowDialog = {
           cor: Material.laranja,
           aoPressionar: () => {
             fechar();
-            voltar(context);
+            sair();
           },
         },
         { texto: 'Cancelar', cor: Material.cinza400, aoPressionar: fechar },
@@ -142,7 +159,7 @@ function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
       if (e.key === 'Escape') {
         e.preventDefault();
         e.stopPropagation();
-        host.fechar();
+        host.dispensar();
       } else prenderTab(e, el);
     });
     return () => {
@@ -171,12 +188,21 @@ function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
       testID="dialogo"
     >
       <ScrollView contentContainerStyle={estilos.corpo}>
-        <View testID={`icone-${dialogo.icone}`}>
-          <Simbolo name={dialogo.icone} size={50} color={dialogo.cor} />
-        </View>
-        <Text style={estilos.mensagem} nativeID={idMensagem}>
-          {dialogo.mensagem}
-        </Text>
+        {dialogo.titulo ? (
+          <Text style={estilos.titulo} role="heading" nativeID={idMensagem}>
+            {dialogo.titulo}
+          </Text>
+        ) : null}
+        {dialogo.icone ? (
+          <View testID={`icone-${dialogo.icone}`}>
+            <Simbolo name={dialogo.icone} size={50} color={dialogo.cor} />
+          </View>
+        ) : null}
+        {dialogo.corpo ?? (
+          <Text style={estilos.mensagem} nativeID={dialogo.titulo ? undefined : idMensagem}>
+            {dialogo.mensagem}
+          </Text>
+        )}
       </ScrollView>
       <View style={estilos.barra}>
         {dialogo.botoes.map((b, i) => (
@@ -206,7 +232,7 @@ function Camada({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
     <View style={estilos.camada}>
       <Pressable
         style={estilos.fundo}
-        onPress={() => host.fechar()}
+        onPress={() => host.dispensar()}
         accessible={false}
         tabIndex={-1}
         aria-hidden
@@ -228,7 +254,7 @@ export function DialogHost({ host }: { host: HostDialogos }) {
     <Modal
       transparent
       visible={dialogo !== null}
-      onRequestClose={() => host.fechar()}
+      onRequestClose={() => host.dispensar()}
       animationType="fade"
       statusBarTranslucent
     >
@@ -261,6 +287,7 @@ const estilos = StyleSheet.create({
   },
   corpo: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   mensagem: { textAlign: 'center', marginTop: 12, fontSize: 16 },
+  titulo: { textAlign: 'center', fontSize: 20, marginBottom: 8 },
   barra: { flexDirection: 'row' },
   botao: {
     flex: 1,

@@ -5,31 +5,29 @@ import { View } from 'react-native';
 import { CampoData } from '../componentes/campos/campo_data';
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { MASCARA_CELULAR, MASCARA_CPF } from '../componentes/campos/mascara';
-import { BotaoAcesso, estilosAcesso, PaginaAcesso, enviarPedidoDeAcesso } from '../componentes/pagina_acesso';
+import { useFormulario } from '../componentes/formulario';
+import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
-import { useContexto } from '../providers/contexto';
 import { UsuarioService } from '../services/usuario_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 
 export function Registro({ navigation }: NativeStackScreenProps<RootStackParamList, 'Registro'>) {
-  const context = useContexto();
+  const form = useFormulario();
   const [nome, setNome] = useState('');
   const [cpf, setCpf] = useState('');
   const [data, setData] = useState('');
   const [email, setEmail] = useState('');
   const [celular, setCelular] = useState('');
-  const [ocupado, setOcupado] = useState(false);
 
   // No field has a rule, so the form always goes out.
   const _registrar = async () => {
-    setOcupado(true);
     const body = { nome, cpf, data, email, celular };
-    await enviarPedidoDeAcesso(context, () => new UsuarioService().create(body), {
+    await form.salvar(() => new UsuarioService().create(body), {
       sucesso: 'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!',
+      depois: 'login',
       falha: 'Falha ao realizar o cadastro.',
     });
-    setOcupado(false);
   };
 
   return (
@@ -73,7 +71,7 @@ export function Registro({ navigation }: NativeStackScreenProps<RootStackParamLi
           texto="Registrar"
           testID="registro-registrar"
           idProgresso="registro-progresso"
-          ocupado={ocupado}
+          ocupado={form.ocupado}
           onPress={() => void _registrar()}
           style={estilosAcesso.botao}
         />

@@ -5,32 +5,26 @@ import { Text } from 'react-native-paper';
 
 import { CampoTexto } from '../componentes/campos/campo_texto';
 import { Link } from '../componentes/link';
-import { BotaoAcesso, estilosAcesso, PaginaAcesso, enviarPedidoDeAcesso } from '../componentes/pagina_acesso';
+import { useFormulario } from '../componentes/formulario';
+import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
 import type { RootStackParamList } from '../navegacao';
-import { useContexto } from '../providers/contexto';
 import { UsuarioService } from '../services/usuario_service';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 
 export function ResetarSenha({ navigation }: NativeStackScreenProps<RootStackParamList, 'ResetarSenha'>) {
-  const context = useContexto();
+  const form = useFormulario<'cpf'>();
   const [cpf, setCpf] = useState('');
-  const [erroCpf, setErroCpf] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
 
+  // Sent only when the CPF is there.
   const _resetar = async () => {
-    if (cpf === '') {
-      setErroCpf('Informe o seu CPF!');
-      return;
-    }
-    setErroCpf(null);
-    setOcupado(true);
+    if (!form.validar({ cpf: cpf === '' ? 'Informe o seu CPF!' : null })) return;
     // Sent exactly as typed: the field has no mask.
-    await enviarPedidoDeAcesso(context, () => new UsuarioService().resetarSenha(cpf), {
+    await form.salvar(() => new UsuarioService().resetarSenha(cpf), {
       sucesso: 'Nova senha enviada para seu email!',
+      depois: 'login',
       falha: 'Falha ao atualizar item',
     });
-    setOcupado(false);
   };
 
   return (
@@ -43,14 +37,14 @@ export function ResetarSenha({ navigation }: NativeStackScreenProps<RootStackPar
         value={cpf}
         onChangeText={setCpf}
         keyboardType="numeric"
-        erro={erroCpf}
+        erro={form.erros.cpf}
       />
       <View style={estilosAcesso.botoes}>
         <BotaoAcesso
           texto="Resetar"
           testID="resetar-resetar"
           idProgresso="resetar-progresso"
-          ocupado={ocupado}
+          ocupado={form.ocupado}
           onPress={() => void _resetar()}
           style={estilosAcesso.botao}
         />

@@ -1,9 +1,10 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { type Imagens, type OpcoesEscolha, retanguloCentral } from './imagens_tipos';
+import { recortarComManipulador } from './imagens_manipulador';
+import type { Imagens, OpcoesEscolha } from './imagens_tipos';
 
-export type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
+export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
 const ehHeic = (asset: ImagePicker.ImagePickerAsset): boolean =>
   /^image\/hei[cf]/i.test(asset.mimeType ?? '') || /\.hei[cf]$/i.test(asset.fileName ?? asset.uri);
@@ -48,21 +49,6 @@ export const imagens: Imagens = {
 
   async recortar(caminho, opcoes) {
     if (!caminho) return null;
-    // Rendered once to learn its size; the crop then works on that image.
-    const original = await ImageManipulator.ImageManipulator.manipulate(caminho).renderAsync();
-    let contexto = ImageManipulator.ImageManipulator.manipulate(original);
-    let { width, height } = original;
-    if (opcoes?.aspecto) {
-      const r = retanguloCentral(width, height, opcoes.aspecto);
-      contexto = contexto.crop(r);
-      ({ width, height } = r);
-    }
-    const maximo = opcoes?.tamanhoMaximo;
-    if (maximo && (width > maximo || height > maximo)) {
-      contexto = width >= height ? contexto.resize({ width: maximo }) : contexto.resize({ height: maximo });
-    }
-    const imagem = await contexto.renderAsync();
-    const salvo = await imagem.saveAsync({ format: ImageManipulator.SaveFormat.JPEG, compress: 1 });
-    return salvo.uri;
+    return recortarComManipulador(caminho, opcoes);
   },
 };

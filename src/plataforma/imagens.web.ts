@@ -1,6 +1,8 @@
+import { arquivos, DIRETORIO_DOCUMENTOS } from './arquivos.web';
+import { recortarComManipulador } from './imagens_manipulador';
 import type { Imagens } from './imagens_tipos';
 
-export type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
+export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
 /** Opens the browser's file picker; an object URL of the picked file, or null on cancel. */
 function escolher(captura?: 'environment'): Promise<string | null> {
@@ -37,8 +39,18 @@ export const imagens: Imagens = {
     // On phones this opens the rear camera; desktop browsers show the file picker.
     return escolher('environment');
   },
-  async recortar(caminho) {
-    // No editor in the browser yet: the picture goes on as it is.
-    return caminho || null;
+  async recortar(caminho, opcoes) {
+    // The area comes from the app's own crop screen: the browser has no editor.
+    if (!caminho) return null;
+    const url = await recortarComManipulador(caminho, opcoes);
+    // Kept as a file of the app, as on the phone: an object URL dies with the page.
+    try {
+      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const destino = `${DIRETORIO_DOCUMENTOS}/recorte_${Date.now()}.jpg`;
+      await arquivos.escreverBytes(destino, bytes);
+      return destino;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   },
 };

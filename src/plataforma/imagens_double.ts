@@ -1,6 +1,6 @@
 import type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
 
-export type { Imagens, OpcoesEscolha, OpcoesRecorte } from './imagens_tipos';
+export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
 export type ImagensDouble = Imagens & {
   /** What the next gallery pick / photo gives (null: the person backed out). */

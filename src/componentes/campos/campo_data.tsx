@@ -37,11 +37,13 @@ export interface CampoDataProps {
   onChange: (texto: string) => void;
   /** The validation message to show under the field, or null. */
   erro?: string | null;
+  /** Shows the text as a hint inside the empty field instead of a label. */
+  comoDica?: boolean;
   testID?: string;
 }
 
 /** A date field that never opens the keyboard: a tap (or Enter or Space) opens the date picker. */
-export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataProps) {
+export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
   // Today, fixed when the picker opens: a new Date on every render would reset the day being chosen.
   const [inicial, setInicial] = useState<Date>(() => new Date());
@@ -60,6 +62,7 @@ export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataPr
       onChangeText={() => {}}
       editable={false}
       erro={erro}
+      comoDica={comoDica}
       testID={testID ? `${testID}-texto` : undefined}
       {...extra}
     />

@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  abrirMenu,
+  ambienteDaSuite,
+  CANDIDATO,
+  dialogo,
+  entrarNoPainel,
+  errosDaPagina,
+  esperarDialogo,
+  esperarPagina,
+  FERNANDA,
+  irPara,
+  responderDialogo,
+  sair,
+  TRABALHADOR,
+  verificarAxe,
+  type Conta,
+} from './kit';
+
+const PERGUNTA = 'Se sair as alterações serão perdidas.';
+
+/** From the hub, opens a section by its tile and waits for its app bar. */
+async function abrirSecao(page: Page, tile: string, titulo: string): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await esperarPagina(page, titulo);
+}
+
+/** Signs in, opens "Meu perfil" and the section. */
+async function abrirNoPerfil(page: Page, url: string, conta: Conta, tile: string): Promise<void> {
+  await entrarNoPainel(page, url, conta);
+  await irPara(page, 'Meu perfil');
+  await abrirSecao(page, tile, tile);
+}
+
+/** "Salvar", the success alert and its "Ok". */
+async function salvarComSucesso(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await esperarDialogo(page, 'Dados alterados com sucesso!');
+  await responderDialogo(page);
+}
+
+/** Back to the hub, "Sair", and in again to the same section. */
+async function entrarDeNovo(page: Page, url: string, conta: Conta, tile: string): Promise<void> {
+  await voltar(page);
+  await esperarPagina(page, 'Meu perfil');
+  await sair(page);
+  await abrirNoPerfil(page, url, conta, tile);
+}
+
+async function voltar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+}
+
+const emRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Opens a searchable choice, types the search and takes the first entry with Enter. */
+async function escolher(page: Page, campo: string, busca: string): Promise<void> {
+  await page.getByRole('button', { name: campo }).filter({ visible: true }).first().click();
+  const pesquisa = page
+    .getByRole('searchbox', { name: `Pesquisar ${campo}` })
+    .or(page.getByLabel(`Pesquisar ${campo}`));
+  await pesquisa.first().fill(busca);
+  await page
+    .getByRole('button', { name: new RegExp(`^${emRegex(busca)}`) })
+    .first()
+    .waitFor();
+  await pesquisa.first().press('Enter');
+  await page.getByRole('button', { name: new RegExp(`^${emRegex(campo)}: ${emRegex(busca)}`) }).waitFor();
+}
+
+/** Width and height of a JPEG, from its first start-of-frame segment. */
+function tamanhoJpeg(bytes: Buffer): { largura: number; altura: number } {
+  assert.equal(bytes.readUInt16BE(0), 0xffd8, 'not a JPEG');
+  let i = 2;
+  while (i < bytes.length) {
+    const marcador = bytes.readUInt16BE(i);
+    const tamanho = bytes.readUInt16BE(i + 2);
+    if (marcador >= 0xffc0 && marcador <= 0xffc3) {
+      return { altura: bytes.readUInt16BE(i + 5), largura: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + tamanho;
+  }
+  throw new Error('no frame in the JPEG');
+}
+
+function arquivosEm(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? arquivosEm(p) : [p];
+  });
+}
+
+describe('personal file', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('the hub and every form of this part pass axe; the leave question comes after typing only', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, amb.url, FERNANDA);
+    await irPara(page, 'Meu perfil');
+    await verificarAxe(page, 'Meu perfil');
+
+    for (const [tile, titulo] of [
+      ['Dados de acesso', 'Dados de acesso'],
+      ['Dados bancários', 'Dados bancários'],
+      ['PcD', 'PcD'],
+      ['Dados pessoais', 'Dados pessoais'],
+    ]) {
+      await abrirSecao(page, tile, titulo);
+      await page.getByRole('button', { name: 'Salvar' }).waitFor();
+      if (titulo === 'Dados pessoais') {
+        // Open every section, so their fields are checked too.
+        for (const s of await page.getByRole('button', { expanded: false }).all()) {
+          if ((await s.getAttribute('aria-label'))?.match(/^(Informações|Registro|Carteira|Título)/))
+            await s.click();
+        }
+      }
+      await verificarAxe(page, titulo);
+      await voltar(page);
+      await esperarPagina(page, 'Meu perfil');
+    }
+
+    await abrirSecao(page, 'Endereço', 'Endereço');
+    await page.getByLabel('Bairro', { exact: true }).waitFor();
+    await verificarAxe(page, 'Endereço');
+    // A choice alone is no typing.
+    await escolher(page, 'Tipo logradouro', 'Avenida');
+    await voltar(page);
+    await esperarPagina(page, 'Meu perfil');
+    assert.equal(await dialogo(page).count(), 0);
+
+    await abrirSecao(page, 'Endereço', 'Endereço');
+    await page.getByLabel('Bairro', { exact: true }).fill('Vila Nova');
+    await voltar(page);
+    await esperarDialogo(page, PERGUNTA);
+    await verificarAxe(page, 'the leave question');
+    await responderDialogo(page, 'Cancelar');
+    assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Vila Nova');
+    await voltar(page);
+    await esperarDialogo(page, PERGUNTA);
+    await responderDialogo(page, 'Sair');
+    await esperarPagina(page, 'Meu perfil');
+    assert.equal(await dialogo(page).count(), 0, 'the question comes once');
+    assert.deepEqual(erros, []);
+  });
+
+  test('edit the address, save; after Sair and a new sign-in the form shows it', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    await abrirNoPerfil(page, amb.url, CANDIDATO, 'Endereço');
+
+    await page.getByLabel('CEP', { exact: true }).pressSequentially('13015904');
+    await escolher(page, 'Estado (UF)', 'São Paulo');
+    await escolher(page, 'Município', 'Campinas');
+    await page.getByLabel('Bairro', { exact: true }).fill('Centro');
+    await escolher(page, 'Tipo logradouro', 'Rua');
+    await page.getByLabel('Logradouro', { exact: true }).fill('Barão de Jaguara');
+    await page.getByLabel('Número', { exact: true }).fill('1481');
+    await page.getByLabel('Complemento', { exact: true }).fill('Sala 2');
+    await salvarComSucesso(page);
+
+    await entrarDeNovo(page, amb.url, CANDIDATO, 'Endereço');
+    assert.equal(await page.getByLabel('CEP', { exact: true }).inputValue(), '13.015-904');
+    assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Centro');
+    assert.equal(await page.getByLabel('Número', { exact: true }).inputValue(), '1481');
+    await page.getByRole('button', { name: 'Estado (UF): São Paulo (SP)' }).waitFor();
+    await page.getByRole('button', { name: 'Município: Campinas' }).waitFor();
+    await page.getByRole('button', { name: 'Tipo logradouro: Rua' }).waitFor();
+  });
+
+  test('a profile picture from a file, cropped square, shows in the drawer and on the home page', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    const erros = errosDaPagina(page);
+    const inicio = Date.now();
+    await abrirNoPerfil(page, amb.url, CANDIDATO, 'Dados pessoais');
+
+    await page.getByRole('button', { name: 'Escolher imagem de perfil' }).click();
+    const origem = await esperarDialogo(page, 'Galeria');
+    await verificarAxe(page, 'the picture source dialog');
+    const [seletor] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      origem.getByRole('button', { name: 'Galeria' }).click(),
+    ]);
+    // A tall picture (1080 x 1920): the crop makes it square.
+    await seletor.setFiles(path.resolve(__dirname, '..', 'assets', 'bg.png'));
+
+    const recorte = page.getByRole('dialog', { name: 'Imagem de perfil' });
+    await recorte.waitFor();
+    await page.getByRole('img', { name: 'Imagem a recortar' }).waitFor();
+    await verificarAxe(page, 'the crop screen');
+    // By keyboard: move the frame, zoom in, then confirm.
+    const area = recorte.getByRole('group', { name: /Área do recorte/ });
+    await area.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('+');
+    await recorte.getByRole('button', { name: 'Aumentar zoom' }).click();
+    await recorte.getByRole('button', { name: 'Confirmar' }).focus();
+    await page.keyboard.press('Enter');
+    await recorte.waitFor({ state: 'detached' });
+
+    await page.getByRole('img', { name: 'Imagem de perfil' }).waitFor();
+    await voltar(page);
+    await esperarPagina(page, 'Meu perfil');
+    const nav = await abrirMenu(page);
+    await nav.getByTestId('drawer-avatar-foto').waitFor();
+    await nav.getByRole('link', { name: 'Início', exact: true }).click();
+    await esperarPagina(page, 'INÍCIO');
+    await page.getByTestId('avatar-foto').waitFor();
+
+    // What the stand-in holds: a square JPEG of at most 350 x 350.
+    let fotos: string[] = [];
+    for (let i = 0; i < 50 && fotos.length === 0; i++) {
+      fotos = arquivosEm(amb.dataDir).filter(
+        (f) => /uploads[\\/]fotos[\\/]/.test(f) && fs.statSync(f).mtimeMs >= inicio,
+      );
+      if (!fotos.length) await page.waitForTimeout(100);
+    }
+    assert.equal(fotos.length, 1, `stored pictures: ${fotos.join(', ')}`);
+    const { largura, altura } = tamanhoJpeg(fs.readFileSync(fotos[0]));
+    assert.equal(largura, altura);
+    assert.ok(largura <= 350 && largura > 0, `${largura} x ${altura}`);
+    assert.deepEqual(erros, []);
+  });
+
+  test('change the e-mail in the access data; a new sign-in brings it back', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    await abrirNoPerfil(page, amb.url, TRABALHADOR, 'Dados de acesso');
+    await page.getByLabel('Email', { exact: true }).fill('carlos.novo@example.com');
+    await page.getByLabel('Senha', { exact: true }).fill(TRABALHADOR.senha);
+    await salvarComSucesso(page);
+    await entrarDeNovo(page, amb.url, TRABALHADOR, 'Dados de acesso');
+    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'carlos.novo@example.com');
+  });
+});

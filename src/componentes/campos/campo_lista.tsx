@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { Cores, Material } from '../../utils/cores';
+import { EscolhaPesquisavel, type ItemEscolha } from '../escolha_pesquisavel';
+import type { EstadoLista } from '../use_lista';
+
+export interface CampoListaProps<R, V> {
+  /** The hint while nothing is chosen, the label once something is. */
+  rotulo: string;
+  /** The list as `useLista` gives it (a fixed list: `{ carregando: false, erro: null, lista }`). */
+  estado: EstadoLista<R>;
+  item: (registro: R) => ItemEscolha<V>;
+  valor: V | null;
+  aoEscolher: (valor: V | null) => void;
+  /** The validator's message under the field. */
+  erro?: string | null;
+  /** While the list loads, a disabled field stands in its place instead of the spinner. */
+  desabilitadoAoCarregar?: boolean;
+  testID?: string;
+}
+
+/**
+ * A choice over a reference list: a spinner while the list loads, the failure's text when it
+ * fails, and the searchable choice once it is there.
+ */
+export function CampoLista<R, V>({
+  rotulo,
+  estado,
+  item,
+  valor,
+  aoEscolher,
+  erro,
+  desabilitadoAoCarregar = false,
+  testID,
+}: CampoListaProps<R, V>) {
+  if (estado.carregando && !desabilitadoAoCarregar) {
+    return (
+      <View style={estilos.caixa}>
+        <ActivityIndicator
+          color={Cores.azulTarvo}
+          accessibilityLabel={`Carregando ${rotulo}`}
+          testID={testID ? `${testID}-carregando` : undefined}
+        />
+      </View>
+    );
+  }
+  if (estado.erro) {
+    return (
+      <View style={estilos.caixa}>
+        <Text style={estilos.falha} testID={testID ? `${testID}-falha` : undefined}>
+          {estado.erro}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <EscolhaPesquisavel
+      hint={rotulo}
+      itens={estado.carregando ? [] : estado.lista.map(item)}
+      valor={valor}
+      aoEscolher={aoEscolher}
+      desabilitado={estado.carregando}
+      erro={erro}
+      testID={testID}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { minHeight: 56, marginVertical: 8, justifyContent: 'center' },
+  falha: { color: Material.cinza800, textAlign: 'center' },
+});

@@ -1,0 +1,287 @@
+// What every form has in common: the busy and changed flags, the leave guard, the validators'
+// messages, the save step with its alerts, and the frame (app bar with its back arrow, the centred
+// progress indicator in place of the form while busy). A form screen declares its fields and its
+// service call; everything else lives here.
+import { usePreventRemove } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import type { Retorno } from '../models/retorno';
+import { useContexto, type Contexto } from '../providers/contexto';
+import { ServiceException } from '../services/base/base_service';
+import { Cores, Material } from '../utils/cores';
+import { logErro } from '../utils/log';
+import { Tema } from '../utils/tema';
+import { ShowDialog } from './show_dialog';
+
+/** Validator messages by field; null or absent means the field passed. */
+export type Erros<K extends string> = Partial<Record<K, string | null>>;
+
+/** What a true status leads to: stay on the form, close it, or go to the login page. */
+export type DepoisDoSucesso = 'ficar' | 'fechar' | 'login';
+
+export interface OpcoesSalvar {
+  /** The green alert's text on a true status. */
+  sucesso?: string;
+  depois?: DepoisDoSucesso;
+  /** The operation's failure message, shown when the request fails without one of its own. */
+  falha?: string;
+  /** Runs on a false status, before the red alert. */
+  aoRecusar?: (retorno: Retorno) => void;
+}
+
+export const SUCESSO_ALTERACAO = 'Dados alterados com sucesso!';
+export const FALHA_ATUALIZACAO = 'Falha ao atualizar item';
+
+/**
+ * The text of a failed request for the red alert. A lost connection reaches the screen as the
+ * platform's own error (in English); the person sees the operation's failure instead.
+ */
+export function textoDaFalha(e: unknown, falha: string = FALHA_ATUALIZACAO): string {
+  if (e instanceof ServiceException) return String(e);
+  logErro(e);
+  return String(new ServiceException(falha, { cause: e }));
+}
+
+export function alertaErro(context: Contexto, mensagem: string): void {
+  ShowDialog.openAlertBox(context, 'error', mensagem, Material.vermelho);
+}
+
+/**
+ * Shows a write's outcome: a true status the green alert (and closes the form or goes to the
+ * login page when asked), a false one the answer's message in red, no status nothing.
+ */
+export function mostrarRetorno(context: Contexto, retorno: Retorno, opcoes: OpcoesSalvar = {}): void {
+  const { sucesso = SUCESSO_ALTERACAO, depois = 'ficar', aoRecusar } = opcoes;
+  if (retorno.status === true) {
+    if (depois === 'fechar') ShowDialog.openAlertBoxPop(context, sucesso);
+    else if (depois === 'login') ShowDialog.openAlertBoxToLogin(context, sucesso);
+    else ShowDialog.openAlertBox(context, 'check-circle', sucesso, Material.verde);
+  } else if (retorno.status === false) {
+    aoRecusar?.(retorno);
+    alertaErro(context, retorno.mensagem ?? '');
+  }
+}
+
+export interface Formulario<K extends string = string> {
+  context: Contexto;
+  /** A request (load or save) is running: the frame shows the progress indicator. */
+  ocupado: boolean;
+  /** The person typed since the last save answer: leaving asks first. */
+  alterado: boolean;
+  /** Messages of the last validation, shown under their fields. */
+  erros: Erros<K>;
+  /** Runs an edit of the record and marks the form changed. */
+  alterar(edicao?: () => void): void;
+  /** Runs an edit of the record without marking the form changed (a choice, a date). */
+  atualizar(edicao?: () => void): void;
+  /** Shows the messages; true when none was found. */
+  validar(erros: Erros<K>): boolean;
+  /**
+   * The save step: busy while `pedido` runs; its answer clears the changed flag and shows its
+   * outcome; a failure leaves the busy state, keeps what was typed and shows its text in red.
+   */
+  salvar(pedido: () => Promise<Retorno>, opcoes?: OpcoesSalvar): Promise<Retorno | null>;
+  /**
+   * A load: busy while it runs; a failure shows its text in red (and hands it to `aoFalhar`).
+   * Gives null on failure.
+   */
+  carregar<T>(
+    pedido: () => Promise<T>,
+    falha?: string,
+    aoFalhar?: (texto: string) => void,
+  ): Promise<T | null>;
+  /** Leaves the form the way back does (through the guard). */
+  voltar(): void;
+}
+
+export interface OpcoesFormulario {
+  /** Starts busy (a form that loads its record first). */
+  ocupadoInicial?: boolean;
+}
+
+/** Asks the browser's own question on reload or tab close while `ativo`. */
+function usePerguntaAoDescarregar(ativo: boolean): void {
+  useEffect(() => {
+    if (!ativo || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const perguntar = (e: BeforeUnloadEvent) => {
+      e.preventDefault();
+      // Older browsers ask only when returnValue is set.
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', perguntar);
+    return () => window.removeEventListener('beforeunload', perguntar);
+  }, [ativo]);
+}
+
+export function useFormulario<K extends string = string>({
+  ocupadoInicial = false,
+}: OpcoesFormulario = {}): Formulario<K> {
+  const context = useContexto();
+  const [ocupado, setOcupado] = useState(ocupadoInicial);
+  const [alterado, setAlterado] = useState(false);
+  const [erros, setErros] = useState<Erros<K>>({});
+  const [, setVersao] = useState(0);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  // Every way out (the arrow, the system back, the browser's back) is caught here; confirming
+  // dispatches the very action that was held back, so the question is asked once.
+  usePreventRemove(alterado, ({ data }) => {
+    ShowDialog.requestPop(context, () => context.navigation.dispatch(data.action));
+  });
+  usePerguntaAoDescarregar(alterado);
+
+  const atualizar = useCallback((edicao?: () => void) => {
+    edicao?.();
+    setVersao((v) => v + 1);
+  }, []);
+
+  const alterar = useCallback(
+    (edicao?: () => void) => {
+      atualizar(edicao);
+      setAlterado(true);
+    },
+    [atualizar],
+  );
+
+  const validar = useCallback((novos: Erros<K>) => {
+    setErros(novos);
+    return Object.values(novos).every((m) => !m);
+  }, []);
+
+  const salvar = useCallback(
+    async (pedido: () => Promise<Retorno>, opcoes: OpcoesSalvar = {}) => {
+      setOcupado(true);
+      try {
+        const retorno = await pedido();
+        if (montado.current) {
+          setAlterado(false);
+          setOcupado(false);
+        }
+        mostrarRetorno(context, retorno, opcoes);
+        return retorno;
+      } catch (e) {
+        if (montado.current) setOcupado(false);
+        alertaErro(context, textoDaFalha(e, opcoes.falha));
+        return null;
+      }
+    },
+    [context],
+  );
+
+  const carregar = useCallback(
+    async <T,>(pedido: () => Promise<T>, falha?: string, aoFalhar?: (texto: string) => void) => {
+      setOcupado(true);
+      try {
+        return await pedido();
+      } catch (e) {
+        const texto = textoDaFalha(e, falha ?? 'Falha ao buscar itens');
+        alertaErro(context, texto);
+        aoFalhar?.(texto);
+        return null;
+      } finally {
+        if (montado.current) setOcupado(false);
+      }
+    },
+    [context],
+  );
+
+  const voltar = useCallback(() => {
+    if (context.navigation.canGoBack()) context.navigation.goBack();
+  }, [context]);
+
+  return { context, ocupado, alterado, erros, alterar, atualizar, validar, salvar, carregar, voltar };
+}
+
+export interface FormularioFrameProps {
+  form: Pick<Formulario, 'context' | 'ocupado' | 'voltar'>;
+  titulo: string;
+  children: React.ReactNode;
+  testID?: string;
+  /** Extra style of the page (e.g. a light grey ground). */
+  style?: ViewStyle;
+}
+
+/**
+ * The page of a form: the app bar with the back arrow, then the form over the background; while
+ * the form or a sign-in is busy, only the centred progress indicator.
+ */
+export function FormularioFrame({ form, titulo, children, testID, style }: FormularioFrameProps) {
+  const ocupado = form.ocupado || form.context.userProvider.carregando;
+  return (
+    <View style={[estilos.pagina, style]} testID={testID}>
+      {Tema.appBar(titulo, { onBack: form.voltar })}
+      {ocupado ? (
+        <View style={estilos.centro}>
+          <ActivityIndicator
+            size="large"
+            color={Cores.azulTarvo}
+            accessibilityLabel="Carregando"
+            testID="formulario-progresso"
+          />
+        </View>
+      ) : null}
+      {/* Kept mounted while busy, only hidden: open sections and what was typed stay as they were. */}
+      <KeyboardAvoidingView
+        style={[estilos.pagina, ocupado && estilos.oculto]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        aria-hidden={ocupado}
+      >
+        <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
+          {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The full-width submit button of the forms; off while a sign-in is under way. */
+export function BotaoSalvar({
+  onPress,
+  texto = 'Salvar',
+  testID = 'formulario-salvar',
+}: {
+  onPress: () => void;
+  texto?: string;
+  testID?: string;
+}) {
+  const { userProvider } = useContexto();
+  return (
+    <Button
+      mode="contained"
+      testID={testID}
+      accessibilityLabel={texto}
+      onPress={onPress}
+      disabled={userProvider.carregando}
+      buttonColor={Cores.azulTarvo}
+      textColor={Material.branco}
+      style={Tema.botaoBorda()}
+      contentStyle={estilos.botao}
+      labelStyle={Tema.botaoEstilo()}
+    >
+      {texto}
+    </Button>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Material.branco },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  oculto: { display: 'none' },
+  rolagem: { flexGrow: 1 },
+  formulario: {
+    padding: 30,
+    gap: 20,
+    maxWidth: 600,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  botao: { height: 60 },
+});

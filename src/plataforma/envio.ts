@@ -1,0 +1,44 @@
+import * as FS from 'expo-file-system';
+
+import { clienteHttp } from '../services/base/http_cliente';
+import { ArquivoIlegivel, type Envio, type PedidoEnvio, type RespostaEnvio } from './envio_tipos';
+
+export type { ArquivoEnvio, Envio, PedidoEnvio, RespostaEnvio } from './envio_tipos';
+export { ArquivoIlegivel } from './envio_tipos';
+
+// expo/fetch refuses FormData parts of the {uri, name, type} form, so a file goes through the
+// native upload task, which streams it from disk; the part's file name is the name on disk.
+async function comArquivo(pedido: PedidoEnvio): Promise<RespostaEnvio> {
+  const { arquivo } = pedido;
+  if (!arquivo) throw new Error('no file');
+  let file: FS.File;
+  try {
+    file = new FS.File(arquivo.caminho);
+    if (!file.exists) throw new Error('missing');
+  } catch (e) {
+    throw new ArquivoIlegivel(arquivo.caminho, { cause: e });
+  }
+  const r = await file.upload(pedido.url, {
+    httpMethod: 'POST',
+    uploadType: FS.UploadType.MULTIPART,
+    fieldName: 'file',
+    mimeType: arquivo.tipo,
+    parameters: pedido.campos,
+    headers: pedido.headers,
+  });
+  return { status: r.status, texto: async () => r.body };
+}
+
+async function semArquivo(pedido: PedidoEnvio): Promise<RespostaEnvio> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(pedido.campos)) form.append(k, v);
+  const r = await clienteHttp()(pedido.url, { method: 'POST', headers: pedido.headers, body: form });
+  return {
+    status: r.status,
+    texto: async () => new TextDecoder('utf-8').decode(await r.arrayBuffer()),
+  };
+}
+
+export const envio: Envio = {
+  enviarMultipart: (pedido) => (pedido.arquivo ? comArquivo(pedido) : semArquivo(pedido)),
+};
