@@ -59,63 +59,56 @@ async function main(): Promise<void> {
     await foto(page, 'home');
 
     await page.getByRole('button', { name: 'Detalhar cargo' }).click();
-    await esperarPagina(page, 'Detalhes do cargo').catch(() => {});
+    await page.getByText('Carga horária semanal').waitFor();
     await foto(page, 'cargo');
     await voltar(page);
 
     await page.getByRole('button', { name: /Pagamentos/ }).click();
-    await page
-      .getByText(/Contra-cheques/)
-      .first()
-      .waitFor();
+    await page.getByTestId('contra-cheques').waitFor();
     await foto(page, 'contra_cheques');
     await voltar(page);
 
     await page.getByRole('button', { name: /Atestado/ }).click();
-    await page.getByText('Atestados').first().waitFor();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /\d{2}\/\d{2}\/\d{4}/ })
-      .first()
-      .click();
-    await page.getByRole('heading', { name: 'Atestado', exact: true }).waitFor();
+    await page.getByTestId('atestados').getByRole('button').first().click();
+    await page.getByRole('img').filter({ visible: true }).last().waitFor();
     await foto(page, 'atestado');
     await voltar(page);
     await voltar(page);
 
     await irPara(page, 'Vagas');
-    await page.getByRole('button', { name: /Filtr/ }).first().click();
-    await page.waitForTimeout(600);
+    await page.getByTestId('lista-vagas').getByRole('button').first().waitFor();
+    await page.getByTestId('abrir-filtros').click();
     await foto(page, 'vagas_filtros');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
-    await page.getByRole('button').filter({ hasText: /R\$/ }).first().click();
-    await page
-      .getByText(/Locais|Local/)
-      .first()
-      .waitFor()
-      .catch(() => {});
+    await page.getByTestId('lista-vagas').getByRole('button').first().click();
+    await page.getByRole('radio').first().waitFor();
     await foto(page, 'vaga');
     await voltar(page);
 
     await irPara(page, 'Meu perfil');
+    await page.getByTestId('perfil-grade').waitFor();
     await foto(page, 'perfil');
-    await page.getByRole('button', { name: 'Endereço' }).click();
-    await esperarPagina(page, 'Endereço');
+    await page.getByTestId('perfil-PessoaEndereco').click();
+    await page.getByRole('button', { name: 'Salvar' }).waitFor();
     await foto(page, 'endereco');
     await voltar(page);
-    await page.getByRole('button', { name: 'Documentos' }).click();
+    await page.getByTestId('perfil-PessoaDocumentos').click();
     await esperarPagina(page, 'Documentos');
+    await page.waitForTimeout(800);
     await foto(page, 'documentos');
     await voltar(page);
 
     await irPara(page, 'Atendimento');
-    await page.getByRole('button').filter({ hasText: /#/ }).first().click();
-    await page
-      .getByText(/Histórico/i)
-      .first()
-      .waitFor()
-      .catch(() => {});
+    // The first ticket whose details have a history.
+    const linhas = page.getByTestId('atendimentos').getByRole('button');
+    await linhas.first().waitFor();
+    for (let i = 0; i < (await linhas.count()); i++) {
+      await linhas.nth(i).click();
+      const historico = page.getByTestId('historico');
+      await historico.waitFor({ state: 'attached' });
+      if ((await historico.innerText()).trim()) break;
+      await voltar(page);
+    }
     await foto(page, 'atendimento');
   } finally {
     await browser.close().catch(() => {});
