@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
   abrirMenu,
+  ambienteDaSuite,
   CANDIDATO,
   dialogo,
   entrarNoPainel,
@@ -19,6 +19,7 @@ import {
   sair,
   TRABALHADOR,
   verificarAxe,
+  type Conta,
 } from './kit';
 
 const PERGUNTA = 'Se sair as alterações serão perdidas.';
@@ -27,6 +28,28 @@ const PERGUNTA = 'Se sair as alterações serão perdidas.';
 async function abrirSecao(page: Page, tile: string, titulo: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await esperarPagina(page, titulo);
+}
+
+/** Signs in, opens "Meu perfil" and the section. */
+async function abrirNoPerfil(page: Page, url: string, conta: Conta, tile: string): Promise<void> {
+  await entrarNoPainel(page, url, conta);
+  await irPara(page, 'Meu perfil');
+  await abrirSecao(page, tile, tile);
+}
+
+/** "Salvar", the success alert and its "Ok". */
+async function salvarComSucesso(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await esperarDialogo(page, 'Dados alterados com sucesso!');
+  await responderDialogo(page);
+}
+
+/** Back to the hub, "Sair", and in again to the same section. */
+async function entrarDeNovo(page: Page, url: string, conta: Conta, tile: string): Promise<void> {
+  await voltar(page);
+  await esperarPagina(page, 'Meu perfil');
+  await sair(page);
+  await abrirNoPerfil(page, url, conta, tile);
 }
 
 async function voltar(page: Page): Promise<void> {
@@ -74,13 +97,10 @@ function arquivosEm(dir: string): string[] {
 }
 
 describe('personal file', () => {
-  let amb: Ambiente;
-  before(async () => {
-    amb = await iniciarAmbiente();
-  });
-  after(() => amb?.parar());
+  const ambiente = ambienteDaSuite();
 
   test('the hub and every form of this part pass axe; the leave question comes after typing only', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     await entrarNoPainel(page, amb.url, FERNANDA);
@@ -132,10 +152,9 @@ describe('personal file', () => {
   });
 
   test('edit the address, save; after Sair and a new sign-in the form shows it', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
-    await entrarNoPainel(page, amb.url, CANDIDATO);
-    await irPara(page, 'Meu perfil');
-    await abrirSecao(page, 'Endereço', 'Endereço');
+    await abrirNoPerfil(page, amb.url, CANDIDATO, 'Endereço');
 
     await page.getByLabel('CEP', { exact: true }).pressSequentially('13015904');
     await escolher(page, 'Estado (UF)', 'São Paulo');
@@ -145,16 +164,9 @@ describe('personal file', () => {
     await page.getByLabel('Logradouro', { exact: true }).fill('Barão de Jaguara');
     await page.getByLabel('Número', { exact: true }).fill('1481');
     await page.getByLabel('Complemento', { exact: true }).fill('Sala 2');
-    await page.getByRole('button', { name: 'Salvar' }).click();
-    await esperarDialogo(page, 'Dados alterados com sucesso!');
-    await responderDialogo(page);
+    await salvarComSucesso(page);
 
-    await voltar(page);
-    await esperarPagina(page, 'Meu perfil');
-    await sair(page);
-    await entrarNoPainel(page, amb.url, CANDIDATO);
-    await irPara(page, 'Meu perfil');
-    await abrirSecao(page, 'Endereço', 'Endereço');
+    await entrarDeNovo(page, amb.url, CANDIDATO, 'Endereço');
     assert.equal(await page.getByLabel('CEP', { exact: true }).inputValue(), '13.015-904');
     assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Centro');
     assert.equal(await page.getByLabel('Número', { exact: true }).inputValue(), '1481');
@@ -164,12 +176,11 @@ describe('personal file', () => {
   });
 
   test('a profile picture from a file, cropped square, shows in the drawer and on the home page', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
     const inicio = Date.now();
-    await entrarNoPainel(page, amb.url, CANDIDATO);
-    await irPara(page, 'Meu perfil');
-    await abrirSecao(page, 'Dados pessoais', 'Dados pessoais');
+    await abrirNoPerfil(page, amb.url, CANDIDATO, 'Dados pessoais');
 
     await page.getByRole('button', { name: 'Escolher imagem de perfil' }).click();
     const origem = await esperarDialogo(page, 'Galeria');
@@ -220,22 +231,13 @@ describe('personal file', () => {
   });
 
   test('change the e-mail in the access data; a new sign-in brings it back', async () => {
+    const amb = ambiente();
     const { page } = await amb.novaPagina();
-    await entrarNoPainel(page, amb.url, TRABALHADOR);
-    await irPara(page, 'Meu perfil');
-    await abrirSecao(page, 'Dados de acesso', 'Dados de acesso');
-    const email = page.getByLabel('Email', { exact: true });
-    await email.fill('carlos.novo@example.com');
+    await abrirNoPerfil(page, amb.url, TRABALHADOR, 'Dados de acesso');
+    await page.getByLabel('Email', { exact: true }).fill('carlos.novo@example.com');
     await page.getByLabel('Senha', { exact: true }).fill(TRABALHADOR.senha);
-    await page.getByRole('button', { name: 'Salvar' }).click();
-    await esperarDialogo(page, 'Dados alterados com sucesso!');
-    await responderDialogo(page);
-    await voltar(page);
-    await esperarPagina(page, 'Meu perfil');
-    await sair(page);
-    await entrarNoPainel(page, amb.url, TRABALHADOR);
-    await irPara(page, 'Meu perfil');
-    await abrirSecao(page, 'Dados de acesso', 'Dados de acesso');
+    await salvarComSucesso(page);
+    await entrarDeNovo(page, amb.url, TRABALHADOR, 'Dados de acesso');
     assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'carlos.novo@example.com');
   });
 });

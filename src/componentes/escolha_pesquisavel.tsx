@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -75,6 +75,7 @@ export function EscolhaPesquisavel<T>({
   erro,
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
+  const idErro = useId();
   const [busca, setBusca] = useState('');
   const buscaAdiada = useDeferredValue(busca);
   const campo = useRef<RNView>(null);
@@ -159,6 +160,8 @@ export function EscolhaPesquisavel<T>({
           accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
           accessibilityState={{ disabled: desabilitado, expanded: aberto }}
           aria-haspopup="dialog"
+          // The validator's message is read with the field.
+          {...(erro ? { 'aria-invalid': true, 'aria-describedby': idErro } : {})}
           disabled={desabilitado}
           onPress={abrir}
           testID={testID}
@@ -195,7 +198,13 @@ export function EscolhaPesquisavel<T>({
         </View>
       </View>
       {erro ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-erro` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={idErro}
+          role="alert"
+          testID={testID ? `${testID}-erro` : undefined}
+        >
           {erro}
         </HelperText>
       ) : null}

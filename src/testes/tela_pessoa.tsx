@@ -1,5 +1,5 @@
 // Opens one form of the personal file for a signed-in person, over the panel, as the hub does.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
 import { CampoTexto } from '../componentes/campos/campo_texto';
@@ -9,7 +9,9 @@ import { Usuario } from '../models/usuario';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { renderTela } from './render_tela';
-import { respostaJson, type Pedido, type Resposta } from './servidor_roteirizado';
+import { arquivos } from '../plataforma/arquivos_double';
+import { esquecerListasEmMemoria } from '../services/listas';
+import { respostaJson, servidorDoArquivo, type Pedido, type Resposta } from './servidor_roteirizado';
 
 export function abrirFormularioPessoa(
   rota: RotaRaiz,
@@ -111,4 +113,26 @@ export async function escolherNaLista(testID: string, busca: string): Promise<vo
   fireEvent.press(await screen.findByTestId(testID));
   fireEvent.changeText(screen.getByTestId(`${testID}-busca`), busca);
   fireEvent.press(await screen.findByTestId(`${testID}-item-0`));
+}
+
+/**
+ * The scripted server of a personal-file form test file, answering `roteiroPessoa()` unless a test
+ * says otherwise; lists and files start empty in each test. `enviado` presses "Salvar" and gives
+ * the body of the PUT that it sent.
+ */
+export function servidorDosFormularios() {
+  const servidor = servidorDoArquivo();
+  beforeEach(() => {
+    arquivos.reiniciar();
+    esquecerListasEmMemoria();
+    servidor.responder(roteiroPessoa());
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const enviado = async (): Promise<Record<string, unknown>> => {
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
+    return JSON.parse(servidor.pedidos.find((p) => p.method === 'PUT')!.body);
+  };
+  return { servidor, enviado };
 }

@@ -1,31 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { arquivos } from '../../../plataforma/arquivos_double';
-import { esquecerListasEmMemoria } from '../../../services/listas';
 import { esperarDialogo } from '../../../testes/dialogos';
-import { respostaJson, servidorDoArquivo } from '../../../testes/servidor_roteirizado';
-import { abrirFormularioPessoa, comoDica, escolherNaLista, roteiroPessoa } from '../../../testes/tela_pessoa';
+import { respostaJson } from '../../../testes/servidor_roteirizado';
+import {
+  abrirFormularioPessoa,
+  comoDica,
+  escolherNaLista,
+  roteiroPessoa,
+  servidorDosFormularios,
+} from '../../../testes/tela_pessoa';
 import { PessoaDadosBancarios } from './pessoa_dados_bancarios';
 
 jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../plataforma/arquivos_double'));
 
-const servidor = servidorDoArquivo();
-beforeEach(() => {
-  arquivos.reiniciar();
-  esquecerListasEmMemoria();
-  servidor.responder(roteiroPessoa());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { servidor, enviado } = servidorDosFormularios();
 
 const abrir = (pessoa: Record<string, unknown> = {}) =>
   abrirFormularioPessoa('PessoaDadosBancarios', PessoaDadosBancarios, { pessoa });
-
-const enviado = async () => {
-  fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
-  return JSON.parse(servidor.pedidos.find((p) => p.method === 'PUT')!.body);
-};
 
 describe('PessoaDadosBancarios', () => {
   test('a record without bank data: empty fields, both lists on their hint', async () => {

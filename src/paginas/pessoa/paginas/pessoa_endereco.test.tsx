@@ -1,32 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { arquivos } from '../../../plataforma/arquivos_double';
-import { esquecerListasEmMemoria } from '../../../services/listas';
 import { esperarDialogo } from '../../../testes/dialogos';
-import { respostaJson, servidorDoArquivo } from '../../../testes/servidor_roteirizado';
-import { abrirFormularioPessoa, comoDica, escolherNaLista, roteiroPessoa } from '../../../testes/tela_pessoa';
+import { respostaJson } from '../../../testes/servidor_roteirizado';
+import {
+  abrirFormularioPessoa,
+  comoDica,
+  escolherNaLista,
+  roteiroPessoa,
+  servidorDosFormularios,
+} from '../../../testes/tela_pessoa';
 import { PessoaEndereco } from './pessoa_endereco';
 
 jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../plataforma/arquivos_double'));
 
-const servidor = servidorDoArquivo();
-beforeEach(() => {
-  arquivos.reiniciar();
-  esquecerListasEmMemoria();
-  servidor.responder(roteiroPessoa());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { servidor, enviado } = servidorDosFormularios();
 
 const PESSOA = { cep: '01.310-100', uf: 'SP', municipioId: 3550308, bairro: 'Bela Vista', numero: 100 };
 const abrir = (pessoa: Record<string, unknown> = PESSOA) =>
   abrirFormularioPessoa('PessoaEndereco', PessoaEndereco, { pessoa });
-
-const enviado = async () => {
-  fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
-  return JSON.parse(servidor.pedidos.find((p) => p.method === 'PUT')!.body);
-};
 
 describe('PessoaEndereco', () => {
   test('shows the record with its lists; a number on file shows neither label nor hint', async () => {

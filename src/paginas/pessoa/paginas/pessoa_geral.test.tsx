@@ -4,13 +4,17 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { arquivos } from '../../../plataforma/arquivos_double';
 import { envio } from '../../../plataforma/envio_double';
 import { imagens } from '../../../plataforma/imagens_double';
-import { esquecerListasEmMemoria } from '../../../services/listas';
 import { esperarDialogo, responderDialogo } from '../../../testes/dialogos';
-import { respostaJson, servidorDoArquivo } from '../../../testes/servidor_roteirizado';
-import { abrirFormularioPessoa, comoDica, escolherNaLista, roteiroPessoa } from '../../../testes/tela_pessoa';
+import { respostaJson } from '../../../testes/servidor_roteirizado';
+import {
+  abrirFormularioPessoa,
+  comoDica,
+  escolherNaLista,
+  roteiroPessoa,
+  servidorDosFormularios,
+} from '../../../testes/tela_pessoa';
 import {
   PessoaGeral,
   validaCarteiraMotorista,
@@ -24,14 +28,8 @@ jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../pla
 jest.mock('../../../plataforma/imagens', () => jest.requireActual('../../../plataforma/imagens_double'));
 jest.mock('../../../plataforma/envio', () => jest.requireActual('../../../plataforma/envio_double'));
 
-const servidor = servidorDoArquivo();
-beforeEach(() => {
-  arquivos.reiniciar();
-  imagens.reiniciar();
-  esquecerListasEmMemoria();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { servidor, enviado } = servidorDosFormularios();
+beforeEach(() => imagens.reiniciar());
 
 const DO_SERVIDOR = {
   id: 9,
@@ -55,11 +53,6 @@ async function abrir(pessoa: unknown = DO_SERVIDOR, opcoes: Parameters<typeof ro
 
 const abrirSecao = (titulo: string) => fireEvent.press(screen.getByTestId(`secao-${titulo}`));
 const aviso = (titulo: string) => screen.queryByTestId(`aviso-${titulo}`) !== null;
-const enviado = async () => {
-  fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
-  return JSON.parse(servidor.pedidos.find((p) => p.method === 'PUT')!.body);
-};
 
 describe('PessoaGeral', () => {
   test('loads the file by the store person id, spinner until it comes; the sections warn where incomplete', async () => {

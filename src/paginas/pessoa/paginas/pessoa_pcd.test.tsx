@@ -1,22 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { arquivos } from '../../../plataforma/arquivos_double';
-import { esquecerListasEmMemoria } from '../../../services/listas';
 import { esperarDialogo } from '../../../testes/dialogos';
-import { servidorDoArquivo } from '../../../testes/servidor_roteirizado';
-import { abrirFormularioPessoa, roteiroPessoa } from '../../../testes/tela_pessoa';
+import { abrirFormularioPessoa, servidorDosFormularios } from '../../../testes/tela_pessoa';
 import { PessoaPcD } from './pessoa_pcd';
 
 jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../plataforma/arquivos_double'));
 
-const servidor = servidorDoArquivo();
-beforeEach(() => {
-  arquivos.reiniciar();
-  esquecerListasEmMemoria();
-  servidor.responder(roteiroPessoa());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { enviado } = servidorDosFormularios();
 
 const abrir = (pessoa: Record<string, unknown> = {}) =>
   abrirFormularioPessoa('PessoaPcD', PessoaPcD, { pessoa });
@@ -27,12 +17,6 @@ const SUBPERGUNTAS = [
   'possuiRestricoesPcd',
   'cotaPcd',
 ];
-
-const enviado = async () => {
-  fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(servidor.pedidos.some((p) => p.method === 'PUT')).toBe(true));
-  return JSON.parse(servidor.pedidos.find((p) => p.method === 'PUT')!.body);
-};
 
 describe('PessoaPcD', () => {
   test('pcd null: only the first question, off; turning it on writes 1 and shows the rest', async () => {
