@@ -254,6 +254,15 @@ describe('dialogs', () => {
     assert.equal(await cpf.getAttribute('aria-invalid'), 'true');
     const descrito = await cpf.getAttribute('aria-describedby');
     assert.equal(await page.locator(`[id="${descrito}"]`).textContent(), 'CPF inválido!');
+    // What is typed stays as typed: no autocorrect, spell check or capitals on CPF and password.
+    for (const campo of [cpf, page.getByLabel('Senha', { exact: true })]) {
+      assert.deepEqual(
+        await campo.evaluate((el) =>
+          ['autocorrect', 'spellcheck', 'autocapitalize'].map((a) => el.getAttribute(a)),
+        ),
+        ['off', 'false', 'none'],
+      );
+    }
   });
 });
 

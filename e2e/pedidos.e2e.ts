@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import { atestado as telaAtestado } from '../server/src/demo/imagens';
 import { jpeg } from '../server/src/demo/jpeg';
 import { demoData } from '../server/src/demo/index';
-import { iniciarAmbiente, type Ambiente } from './ambiente';
+import type { Ambiente } from './ambiente';
 import {
+  ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
@@ -47,16 +48,14 @@ const LINHA_ATESTADO = / dia\(s\)$/;
 const LINHA_TICKET = /^Situação: .* #\d+$/;
 
 describe('certificates, tickets, payslips and trainings', () => {
+  const ambiente = ambienteDaSuite();
   let amb: Ambiente;
   let foto: string;
-  before(async () => {
-    amb = await iniciarAmbiente();
+  before(() => {
+    amb = ambiente();
     foto = fotoAtestado();
   });
-  after(async () => {
-    await amb?.parar();
-    fs.rmSync(path.dirname(foto), { recursive: true, force: true });
-  });
+  after(() => fs.rmSync(path.dirname(foto), { recursive: true, force: true }));
 
   test('send a certificate with a photo, see it in the list and open it with its photograph', async () => {
     const { page } = await amb.novaPagina();
@@ -128,8 +127,8 @@ describe('certificates, tickets, payslips and trainings', () => {
     await escolher(page, 'Natureza', natureza);
     await escolher(page, 'Assunto', assunto);
     await page.getByLabel('Conteúdo', { exact: true }).fill('Crachá danificado, preciso de um novo');
-    await escolherFoto(page, 'Foto do ticket, escolher (opcional)', foto);
-    await page.getByRole('button', { name: 'Foto do ticket, trocar' }).waitFor();
+    await escolherFoto(page, 'Foto do ticket (opcional), escolher', foto);
+    await page.getByRole('button', { name: 'Foto do ticket (opcional), trocar' }).waitFor();
     await verificarAxe(page, 'Novo ticket');
     await page.getByRole('button', { name: 'Enviar' }).click();
 

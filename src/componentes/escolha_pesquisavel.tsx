@@ -13,6 +13,8 @@ import {
 import { HelperText, Searchbar, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
+import { useIsolado } from './foco';
+import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
 
 export interface ItemEscolha<T> {
@@ -82,6 +84,10 @@ export function EscolhaPesquisavel<T>({
   const pesquisa = useRef<RNTextInput>(null);
   const lista = useRef<FlatList<number>>(null);
   const linhas = useRef(new Map<number, RNView>());
+  const dialogo = useRef<RNView>(null);
+  // Web: what lies under the dialog (the page, a sheet it opened from) leaves the Tab order and
+  // the accessibility tree while it is open.
+  useIsolado(dialogo, aberto);
 
   const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
   const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
@@ -92,11 +98,7 @@ export function EscolhaPesquisavel<T>({
     setBusca('');
     setAberto(true);
   };
-  const fechar = useCallback(() => {
-    setAberto(false);
-    // Back to the field, so the keyboard user goes on where they were.
-    if (web) setTimeout(() => campo.current?.focus(), 0);
-  }, []);
+  const fechar = useCallback(() => setAberto(false), []);
   const escolher = (item: ItemEscolha<T>) => {
     fechar();
     aoEscolher(item.valor);
@@ -214,18 +216,13 @@ export function EscolhaPesquisavel<T>({
         transparent
         animationType="fade"
         onRequestClose={fechar}
+        // Web: the dialog's own focus handling may pass over autoFocus.
+        onShow={() => pesquisa.current?.focus()}
+        // Back to the field once the dialog is gone, so the keyboard user goes on where they were.
+        onDismiss={() => web && campo.current?.focus()}
         {...({ 'aria-label': hint } as object)}
       >
-        <View style={estilos.fundo}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={fechar}
-            accessibilityLabel="Fechar"
-            importantForAccessibility="no"
-            accessibilityElementsHidden
-            tabIndex={-1}
-            testID={testID ? `${testID}-fora` : undefined}
-          />
+        <View style={estilos.fundo} ref={dialogo}>
           <View
             style={estilos.dialogo}
             testID={testID ? `${testID}-dialogo` : undefined}
@@ -242,6 +239,12 @@ export function EscolhaPesquisavel<T>({
               onChangeText={setBusca}
               placeholder="Pesquisar"
               accessibilityLabel={`Pesquisar ${hint}`}
+              role="searchbox"
+              // Named icons go through the app's icon setting (hidden from screen readers).
+              icon="magnify"
+              clearIcon="close"
+              searchAccessibilityLabel="Pesquisar"
+              clearAccessibilityLabel="Limpar pesquisa"
               testID={testID ? `${testID}-busca` : undefined}
               onSubmitEditing={() => {
                 const primeiro = filtrarBusca(normalizados, busca)[0];
@@ -272,6 +275,8 @@ export function EscolhaPesquisavel<T>({
               />
             )}
           </View>
+          {/* After the card, so that the focus moving into the dialog lands on the card's fields. */}
+          <FundoToque onPress={fechar} testID={testID ? `${testID}-fora` : undefined} />
         </View>
       </Modal>
     </View>
@@ -297,6 +302,7 @@ const estilos = StyleSheet.create({
   seta: { marginLeft: 4 },
   fundo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
   dialogo: {
+    zIndex: 1,
     backgroundColor: Material.branco,
     borderRadius: 16,
     padding: 16,

@@ -1,5 +1,6 @@
 // Keyboard focus on the web: react-native-web hands DOM elements to refs. On a phone the platform
 // moves focus itself (modal windows, the drawer's own accessibility handling), so these do nothing there.
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
@@ -102,4 +103,12 @@ export function tomarPedidoDeFoco(): boolean {
   const pedido = focoNaPaginaPedido;
   focoNaPaginaPedido = false;
   return pedido;
+}
+
+/** While `ativo`, everything on the page but the element behind `ref` is inert (web); see `isolar`. */
+export function useIsolado(ref: { current: unknown }, ativo: boolean): void {
+  useEffect(() => {
+    const el = ativo ? elementoDom(ref.current) : null;
+    return el ? isolar(el) : undefined;
+  }, [ref, ativo]);
 }

@@ -22,6 +22,7 @@ export function FundoImagem({ children, style }: { children?: React.ReactNode; s
           source={fundo}
           resizeMode="stretch"
           accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={[
             estilos.imagem,

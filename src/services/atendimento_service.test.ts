@@ -7,12 +7,12 @@ import { Usuario } from '../models/usuario';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { lerMultipart } from '../testes/multipart';
-import { respostaJson, servidorDoArquivo, usarFetchDoNode } from '../testes/servidor_roteirizado';
-import { iniciarStandIn, type StandIn } from '../testes/stand_in';
+import { respostaJson, servidorDoArquivo } from '../testes/servidor_roteirizado';
+import { standInLogado } from '../testes/stand_in_logado';
 import { env } from '../utils/env';
 import { AtendimentoService } from './atendimento_service';
+import type { ContextoServico } from './base/base_service';
 import { CapacitacaoService } from './capacitacao_service';
-import { UsuarioService } from './usuario_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
 
@@ -38,7 +38,7 @@ function ticket(natureza: number, assunto: number, conteudo: string): Atendiment
   });
 }
 
-async function salvar(context: { userProvider: UserProvider }, t: Atendimento, foto: string | null) {
+async function salvar(context: ContextoServico, t: Atendimento, foto: string | null) {
   const chamadas: boolean[] = [];
   await new AtendimentoService({ context }).salvar(t, foto, (ok) => chamadas.push(ok));
   return chamadas;
@@ -145,45 +145,38 @@ describe('AtendimentoService and CapacitacaoService on the wire', () => {
 });
 
 describe('tickets and trainings against the stand-in', () => {
-  let standIn: StandIn;
-  let context: { userProvider: UserProvider };
-  beforeAll(async () => {
-    standIn = await iniciarStandIn();
-    usarFetchDoNode(standIn.url);
-    const usuario = await new UsuarioService().login({ cpf: '123.456.789-09', senha: 'tarvo123' });
-    const userProvider = new UserProvider(criarPreferenciasDouble());
-    userProvider.usuario = usuario;
-    context = { userProvider };
-  }, 60_000);
-  afterAll(() => standIn?.parar());
+  const standIn = standInLogado();
   beforeEach(() => {
     gravarFoto(JPEG);
   });
 
   test('a ticket opened with a picture is listed, with its history, and the filter narrows the list', async () => {
-    const antes = await new AtendimentoService({ context }).listar({ ...NULOS });
+    const antes = await new AtendimentoService({ context: standIn.context }).listar({ ...NULOS });
     expect(antes.length).toBeGreaterThan(0);
     const { naturezaOcorrenciaId, assuntoOcorrenciaId } = antes[0];
     expect(
-      await salvar(context, ticket(naturezaOcorrenciaId!, assuntoOcorrenciaId!, 'Com foto'), FOTO),
+      await salvar(standIn.context, ticket(naturezaOcorrenciaId!, assuntoOcorrenciaId!, 'Com foto'), FOTO),
     ).toEqual([true]);
     expect(
-      await salvar(context, ticket(naturezaOcorrenciaId!, assuntoOcorrenciaId!, 'Sem foto'), null),
+      await salvar(standIn.context, ticket(naturezaOcorrenciaId!, assuntoOcorrenciaId!, 'Sem foto'), null),
     ).toEqual([true]);
-    const depois = await new AtendimentoService({ context }).listar({ ...NULOS });
+    const depois = await new AtendimentoService({ context: standIn.context }).listar({ ...NULOS });
     expect(depois).toHaveLength(antes.length + 2);
     const comFoto = depois.find((t) => t.conteudo === 'Com foto')!;
     expect(comFoto.historico?.[0]?.anexo).toMatch(/\.jpg$/);
     expect(comFoto.situacaoOcorrencia?.descricao).toBeTruthy();
     const situacao = comFoto.situacaoOcorrenciaId!;
-    const filtrada = await new AtendimentoService({ context }).listar({ ...NULOS, situacao });
+    const filtrada = await new AtendimentoService({ context: standIn.context }).listar({
+      ...NULOS,
+      situacao,
+    });
     expect(filtrada.length).toBeGreaterThan(0);
     expect(filtrada.every((t) => t.situacaoOcorrenciaId === situacao)).toBe(true);
     expect(filtrada.length).toBeLessThanOrEqual(depois.length);
   });
 
   test('the trainings of the demo data', async () => {
-    const lista = await new CapacitacaoService({ context }).listar();
+    const lista = await new CapacitacaoService({ context: standIn.context }).listar();
     expect(lista.length).toBeGreaterThan(0);
     expect(lista.every((c) => typeof c.titulo === 'string')).toBe(true);
   });

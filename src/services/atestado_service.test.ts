@@ -7,11 +7,10 @@ import { Usuario } from '../models/usuario';
 import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
 import { UserProvider } from '../providers/user_provider';
 import { lerMultipart } from '../testes/multipart';
-import { respostaJson, servidorDoArquivo, usarFetchDoNode } from '../testes/servidor_roteirizado';
-import { iniciarStandIn, type StandIn } from '../testes/stand_in';
+import { respostaJson, servidorDoArquivo } from '../testes/servidor_roteirizado';
+import { standInLogado } from '../testes/stand_in_logado';
 import { env } from '../utils/env';
 import { AtestadoService } from './atestado_service';
-import { UsuarioService } from './usuario_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
 
@@ -177,35 +176,25 @@ describe('AtestadoService on the wire', () => {
 });
 
 describe('AtestadoService against the stand-in', () => {
-  let standIn: StandIn;
-  let context: { userProvider: UserProvider };
-  beforeAll(async () => {
-    standIn = await iniciarStandIn();
-    usarFetchDoNode(standIn.url);
-    const usuario = await new UsuarioService().login({ cpf: '123.456.789-09', senha: 'tarvo123' });
-    const userProvider = new UserProvider(criarPreferenciasDouble());
-    userProvider.usuario = usuario;
-    context = { userProvider };
-  }, 60_000);
-  afterAll(() => standIn?.parar());
+  const standIn = standInLogado();
   beforeEach(() => {
     // The stand-in takes only real pictures: a JPEG's first bytes.
     gravarFoto(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]));
   });
 
   test('a certificate sent with its picture shows up in the list with the stored picture name', async () => {
-    const antes = await new AtestadoService({ context }).listar();
+    const antes = await new AtestadoService({ context: standIn.context }).listar();
     expect(antes.length).toBeGreaterThan(0);
     const selecaoId = antes[0].selecaoId;
     const tipos = antes.map((a) => a.tipoAtestadoId);
     const chamadas: boolean[] = [];
-    await new AtestadoService({ context }).salvar(
+    await new AtestadoService({ context: standIn.context }).salvar(
       atestado({ selecaoId, tipoAtestadoId: tipos[0], inicio: '3/5/2021', dias: 2, cid: 'J11' }),
       FOTO,
       (ok) => chamadas.push(ok),
     );
     expect(chamadas).toEqual([true]);
-    const depois = await new AtestadoService({ context }).listar();
+    const depois = await new AtestadoService({ context: standIn.context }).listar();
     expect(depois).toHaveLength(antes.length + 1);
     const novo = depois.find((a) => !antes.some((b) => b.id === a.id))!;
     expect(novo).toMatchObject({ inicio: '3/5/2021', dias: 2, cid: 'J11', medico: null });
@@ -214,9 +203,9 @@ describe('AtestadoService against the stand-in', () => {
   });
 
   test('without a picture the stand-in refuses and the callback gets false', async () => {
-    const [a] = await new AtestadoService({ context }).listar();
+    const [a] = await new AtestadoService({ context: standIn.context }).listar();
     const chamadas: boolean[] = [];
-    const s = new AtestadoService({ context });
+    const s = new AtestadoService({ context: standIn.context });
     await s.salvar(
       atestado({ selecaoId: a.selecaoId, tipoAtestadoId: a.tipoAtestadoId, inicio: '3/5/2021', dias: 2 }),
       null,

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Usuario } from '../../models/usuario';
 import { arquivos } from '../../plataforma/arquivos_double';
-import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
-import { UserProvider } from '../../providers/user_provider';
-import { renderTela } from '../../testes/render_tela';
+import { renderPaginaPainel } from '../../testes/pagina_painel';
 import {
   respostaJson,
   servidorDoArquivo,
   type Pedido,
   type Resposta,
 } from '../../testes/servidor_roteirizado';
-import { Painel } from '../painel';
 
 jest.mock('../../plataforma/arquivos', () => jest.requireActual('../../plataforma/arquivos_double'));
 jest.mock('../../plataforma/push', () => jest.requireActual('../../plataforma/push_double'));
@@ -58,15 +54,7 @@ function abrir(tickets: (p: Pedido) => Resposta, listas: Record<string, Resposta
     if (LISTAS[p.url]) return respostaJson(LISTAS[p.url]);
     return respostaJson({ status: true });
   });
-  const provider = new UserProvider(criarPreferenciasDouble());
-  provider.usuario = Usuario.fromJson({ id: 5, pessoaId: 9, token: 'tok', pessoa: { id: 9, nome: 'ANA' } });
-  provider.carregado = true;
-  return renderTela({
-    userProvider: provider,
-    telas: { Painel },
-    inicial: 'Painel',
-    parametros: { screen: 'AtendimentoIndex' },
-  });
+  return renderPaginaPainel('AtendimentoIndex');
 }
 
 describe('AtendimentoIndex', () => {
@@ -83,9 +71,7 @@ describe('AtendimentoIndex', () => {
     expect(within(lista).getByText('Holerite de março não chegou')).toBeTruthy();
     expect(within(lista).getByText('#2024000002')).toBeTruthy();
     expect(within(lista).getByLabelText('Situação: Respondida')).toBeTruthy();
-    fireEvent.press(
-      screen.getByRole('button', { name: 'Troca de uniforme, #2024000002, situação Aberta. Ver detalhes' }),
-    );
+    fireEvent.press(within(lista).getByText('Troca de uniforme'));
     expect(r.rotaAtual()).toBe('AtendimentoDetalhes');
     const { atendimento } = r.navegacao.getCurrentRoute()?.params as unknown as {
       atendimento: { id: number };

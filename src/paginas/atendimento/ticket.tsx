@@ -1,20 +1,23 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { CampoLista } from '../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../componentes/campos/campo_texto';
 import { alertaErro, FormularioFrame, useFormulario } from '../../componentes/formulario';
 import { Icone } from '../../componentes/icone';
 import { useLista } from '../../componentes/use_lista';
-import { escolherImagem, TITULO_ANEXO } from '../../componentes/imagem/escolher_imagem';
+import {
+  AreaAnexo,
+  BotoesEnviarCancelar,
+  CINZA_300,
+  SobreposicaoEscolha,
+  useAnexo,
+} from '../../componentes/imagem/anexo';
 import { Atendimento } from '../../models/atendimento';
 import { AtendimentoService } from '../../services/atendimento_service';
 import { AtendimentoAssuntoService, AtendimentoNaturezaService } from '../../services/listas';
-import { Cores, Material } from '../../utils/cores';
-import { Tema } from '../../utils/tema';
+import { Material } from '../../utils/cores';
 
-const CINZA_300 = '#E0E0E0';
 const CINZA_100 = '#F5F5F5';
 
 type Campo = 'natureza' | 'assunto' | 'conteudo';
@@ -24,23 +27,11 @@ export function Ticket() {
   // No leave question here: back and "Cancelar" close at once.
   const form = useFormulario<Campo>();
   const { context } = form;
-  const { height } = useWindowDimensions();
-  const [foto, setFoto] = useState<string | null>(null);
-  const [escolhendo, setEscolhendo] = useState(false);
+  const { foto, escolhendo, escolher: _getImagem } = useAnexo(context);
   const [enviando, setEnviando] = useState(false);
   const [conteudo, setConteudo] = useState('');
   const naturezas = useLista(() => new AtendimentoNaturezaService({ context }).listar(), []);
   const assuntos = useLista(() => new AtendimentoAssuntoService({ context }).listar(), []);
-
-  const _getImagem = async () => {
-    const caminho = await escolherImagem(context, {
-      titulo: TITULO_ANEXO,
-      tipo: 'anexo',
-      aoEscolherOrigem: () => setEscolhendo(true),
-    });
-    if (caminho) setFoto(caminho);
-    setEscolhendo(false);
-  };
 
   const _onSave = (ok: boolean) => {
     setEnviando(false);
@@ -94,79 +85,28 @@ export function Ticket() {
           erro={form.erros.conteudo}
           testID="ticket-conteudo"
         />
-        <Pressable
-          onPress={_getImagem}
-          accessibilityRole="button"
-          accessibilityLabel={foto ? 'Foto do ticket, trocar' : 'Foto do ticket, escolher (opcional)'}
-          style={estilos.fotoArea}
-          testID="ticket-foto"
-        >
-          {foto ? (
-            <Image
-              source={{ uri: foto }}
-              style={estilos.foto}
-              resizeMode="cover"
-              testID="ticket-foto-imagem"
-            />
-          ) : (
-            <View style={estilos.semFoto}>
-              <Icone name="camera-alt" size={60} color={Material.cinza700} />
-            </View>
-          )}
-        </Pressable>
-        <View style={estilos.botoes}>
-          <Button
-            mode="contained"
-            onPress={enviar}
-            buttonColor={Cores.azulTarvo}
-            textColor={Material.branco}
-            style={[Tema.botaoBorda(), estilos.botao]}
-            contentStyle={estilos.conteudoBotao}
-            labelStyle={Tema.botaoEstilo()}
-            accessibilityLabel="Enviar"
-            testID="ticket-enviar"
-          >
-            Enviar
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={form.voltar}
-            buttonColor={Material.branco}
-            textColor={Material.vermelho}
-            style={[Tema.botaoBordaCancelar(), estilos.botao]}
-            contentStyle={estilos.conteudoBotao}
-            labelStyle={Tema.botaoEstilo()}
-            accessibilityLabel="Cancelar"
-            testID="ticket-cancelar"
-          >
-            Cancelar
-          </Button>
+        <View style={estilos.moldura}>
+          <AreaAnexo
+            foto={foto}
+            rotulo="Foto do ticket (opcional)"
+            onPress={_getImagem}
+            testID="ticket-foto"
+            vazio={
+              <View style={estilos.semFoto}>
+                <Icone name="camera-alt" size={60} color={Material.cinza700} />
+              </View>
+            }
+          />
         </View>
+        <BotoesEnviarCancelar onEnviar={enviar} onCancelar={form.voltar} testID="ticket" />
       </FormularioFrame>
-      {escolhendo ? (
-        <View style={[estilos.sobreposicao, { height: height * 0.95 }]} testID="ticket-escolhendo">
-          <ActivityIndicator color={Cores.azulTarvo} size="large" accessibilityLabel="Abrindo a imagem" />
-        </View>
-      ) : null}
+      <SobreposicaoEscolha visivel={escolhendo} testID="ticket-escolhendo" />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
-  fotoArea: { width: '100%', borderWidth: 1, borderColor: CINZA_300 },
+  moldura: { borderWidth: 1, borderColor: CINZA_300 },
   semFoto: { height: 140, backgroundColor: CINZA_100, alignItems: 'center', justifyContent: 'center' },
-  foto: { width: '100%', height: 260 },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between' },
-  botao: { width: 140 },
-  conteudoBotao: { height: 60 },
-  sobreposicao: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: CINZA_300,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { CampoLista } from '../../componentes/campos/campo_lista';
 import { CampoData } from '../../componentes/campos/campo_data';
@@ -8,17 +7,21 @@ import { CampoTexto } from '../../componentes/campos/campo_texto';
 import { FormularioFrame, useFormulario } from '../../componentes/formulario';
 import { Icone } from '../../componentes/icone';
 import { useLista } from '../../componentes/use_lista';
-import { escolherImagem, TITULO_ANEXO } from '../../componentes/imagem/escolher_imagem';
+import {
+  AreaAnexo,
+  BotoesEnviarCancelar,
+  CINZA_300,
+  SobreposicaoEscolha,
+  useAnexo,
+} from '../../componentes/imagem/anexo';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { Retorno } from '../../models/retorno';
 import type { PropsTela } from '../../navegacao';
 import { AtestadoService } from '../../services/atestado_service';
 import { TipoAtestadoService } from '../../services/listas';
-import { Cores, Material } from '../../utils/cores';
+import { Material } from '../../utils/cores';
 import { logErro } from '../../utils/log';
-import { Tema } from '../../utils/tema';
 
-const CINZA_300 = '#E0E0E0';
 const FALHA = 'O atestado não foi salvo, informe os administradores!';
 
 type Campo = 'tipo' | 'inicio' | 'dias';
@@ -35,9 +38,7 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
   const [atestado] = useState(() => route.params.atestado);
   const form = useFormulario<Campo>();
   const { context } = form;
-  const { height } = useWindowDimensions();
-  const [foto, setFoto] = useState<string | null>(null);
-  const [escolhendo, setEscolhendo] = useState(false);
+  const { foto, escolhendo, escolher: _getImagem } = useAnexo(context);
   const [semFoto, setSemFoto] = useState(false);
   const [diasTexto, setDiasTexto] = useState('');
   const [cid, setCid] = useState('');
@@ -45,16 +46,6 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
   const [crm, setCrm] = useState('');
   const [justificativa, setJustificativa] = useState('');
   const tipos = useLista(() => new TipoAtestadoService({ context }).listar(), []);
-
-  const _getImagem = async () => {
-    const caminho = await escolherImagem(context, {
-      titulo: TITULO_ANEXO,
-      tipo: 'anexo',
-      aoEscolherOrigem: () => setEscolhendo(true),
-    });
-    if (caminho) setFoto(caminho);
-    setEscolhendo(false);
-  };
 
   const _onSave = (alteradoAntes: boolean) => {
     // A failed send keeps the leave question if there was one.
@@ -149,29 +140,22 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
           }}
           testID="atestado-crm"
         />
-        <Pressable
+        <AreaAnexo
+          foto={foto}
+          rotulo="Foto do atestado"
           onPress={_getImagem}
-          accessibilityRole="button"
-          accessibilityLabel={foto ? 'Foto do atestado, trocar' : 'Foto do atestado, escolher'}
-          style={estilos.fotoArea}
           testID="atestado-foto"
-        >
-          {foto ? (
-            <Image
-              source={{ uri: foto }}
-              style={estilos.foto}
-              resizeMode="cover"
-              testID="atestado-foto-imagem"
-            />
-          ) : (
-            <Icone
-              name="camera-alt"
-              size={100}
-              color={semFoto ? Material.vermelho : CINZA_300}
-              testID={semFoto ? 'atestado-camera-vermelha' : 'atestado-camera'}
-            />
-          )}
-        </Pressable>
+          vazio={
+            <View style={estilos.camera}>
+              <Icone
+                name="camera-alt"
+                size={100}
+                color={semFoto ? Material.vermelho : CINZA_300}
+                testID={semFoto ? 'atestado-camera-vermelha' : 'atestado-camera'}
+              />
+            </View>
+          }
+        />
         <CampoTexto
           rotulo="Justificativa"
           multiline
@@ -183,58 +167,14 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
           }}
           testID="atestado-justificativa"
         />
-        <View style={estilos.botoes}>
-          <Button
-            mode="contained"
-            onPress={enviar}
-            buttonColor={Cores.azulTarvo}
-            textColor={Material.branco}
-            style={[Tema.botaoBorda(), estilos.botao]}
-            contentStyle={estilos.conteudoBotao}
-            labelStyle={Tema.botaoEstilo()}
-            accessibilityLabel="Enviar"
-            testID="atestado-enviar"
-          >
-            Enviar
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={form.fechar}
-            buttonColor={Material.branco}
-            textColor={Material.vermelho}
-            style={[Tema.botaoBordaCancelar(), estilos.botao]}
-            contentStyle={estilos.conteudoBotao}
-            labelStyle={Tema.botaoEstilo()}
-            accessibilityLabel="Cancelar"
-            testID="atestado-cancelar"
-          >
-            Cancelar
-          </Button>
-        </View>
+        <BotoesEnviarCancelar onEnviar={enviar} onCancelar={form.fechar} testID="atestado" />
       </FormularioFrame>
-      {escolhendo ? (
-        <View style={[estilos.sobreposicao, { height: height * 0.95 }]} testID="atestado-escolhendo">
-          <ActivityIndicator color={Cores.azulTarvo} size="large" accessibilityLabel="Abrindo a imagem" />
-        </View>
-      ) : null}
+      <SobreposicaoEscolha visivel={escolhendo} testID="atestado-escolhendo" />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
-  fotoArea: { width: '100%', minHeight: 140, alignItems: 'center', justifyContent: 'center' },
-  foto: { width: '100%', height: 260 },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between' },
-  botao: { width: 140 },
-  conteudoBotao: { height: 60 },
-  sobreposicao: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: CINZA_300,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  camera: { alignItems: 'center' },
 });

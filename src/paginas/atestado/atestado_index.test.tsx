@@ -40,9 +40,7 @@ describe('AtestadoIndex', () => {
     expect(within(lista).getByText('Atestado médico')).toBeTruthy();
     expect(within(lista).getByText('3/5/2021 - 2 dia(s)')).toBeTruthy();
     expect(within(lista).getByText('9/6/2021 - null dia(s)')).toBeTruthy();
-    fireEvent.press(
-      screen.getByLabelText('Declaração de comparecimento, 9/6/2021 - null dia(s). Ver atestado'),
-    );
+    fireEvent.press(within(lista).getByText('9/6/2021 - null dia(s)'));
     expect(r.rotaAtual()).toBe('AtestadoView');
     const params = r.navegacao.getCurrentRoute()?.params as { atestado: { id: number } };
     expect(params.atestado.id).toBe(12);

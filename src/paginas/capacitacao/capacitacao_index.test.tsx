@@ -1,11 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { Usuario } from '../../models/usuario';
-import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
-import { UserProvider } from '../../providers/user_provider';
-import { renderTela } from '../../testes/render_tela';
+import { renderPaginaPainel } from '../../testes/pagina_painel';
 import { respostaJson, servidorDoArquivo } from '../../testes/servidor_roteirizado';
-import { Painel } from '../painel';
 
 jest.mock('../../plataforma/arquivos', () => jest.requireActual('../../plataforma/arquivos_double'));
 jest.mock('../../plataforma/push', () => jest.requireActual('../../plataforma/push_double'));
@@ -17,15 +13,7 @@ function abrir(resposta: ReturnType<typeof respostaJson>) {
   servidor.responder((p) =>
     p.url.startsWith('/api/capacitacao') ? resposta : respostaJson({ status: true }),
   );
-  const provider = new UserProvider(criarPreferenciasDouble());
-  provider.usuario = Usuario.fromJson({ id: 5, pessoaId: 9, token: 'tok', pessoa: { id: 9, nome: 'ANA' } });
-  provider.carregado = true;
-  return renderTela({
-    userProvider: provider,
-    telas: { Painel },
-    inicial: 'Painel',
-    parametros: { screen: 'CapacitacaoIndex' },
-  });
+  return renderPaginaPainel('CapacitacaoIndex');
 }
 
 describe('CapacitacaoIndex', () => {

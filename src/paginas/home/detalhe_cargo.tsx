@@ -96,7 +96,13 @@ export function DetalheCargo() {
   return (
     <View style={estilos.pagina}>
       {Tema.appBar('Cargo', { onBack: () => context.navigation.goBack() })}
-      <ScrollView contentContainerStyle={estilos.rolagem} role="main" aria-label="Cargo">
+      <ScrollView
+        contentContainerStyle={estilos.rolagem}
+        role="main"
+        aria-label="Cargo"
+        // The tiles are not focusable: the region itself takes the keys that scroll it.
+        tabIndex={0}
+      >
         {Cores.backgroundImage(<View style={estilos.conteudo}>{corpo}</View>)}
       </ScrollView>
     </View>

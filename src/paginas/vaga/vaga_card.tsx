@@ -15,7 +15,6 @@ export function VagaCard({ vaga, onPress }: { vaga: Vaga; onPress: () => void })
     <Card style={estilos.cartao} elevation={3}>
       <Pressable
         role="button"
-        accessibilityLabel={[vaga.descricao ?? '', vaga.tomador ?? '', remuneracao, inicio].join(', ')}
         onPress={onPress}
         testID={`vaga-${vaga.id}`}
         style={({ pressed }) => [estilos.toque, pressed && estilos.pressionado]}

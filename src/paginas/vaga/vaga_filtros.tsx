@@ -1,8 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { EscolhaPesquisavel, type ItemEscolha } from '../../componentes/escolha_pesquisavel';
+import { FundoToque } from '../../componentes/fundo_toque';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
 import { Local } from '../../models/local';
@@ -159,16 +160,6 @@ export function VagaFiltrosSheet({
       {...({ 'aria-label': 'Filtros' } as object)}
     >
       <View style={estilos.fundo}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={fechar}
-          testID="filtros-fora"
-          tabIndex={-1}
-          // A screen reader on a phone reaches it as the way out; the web has Escape.
-          {...(Platform.OS === 'web'
-            ? { accessible: false, 'aria-hidden': true }
-            : { role: 'button' as const, accessibilityLabel: 'Fechar filtros' })}
-        />
         <View style={estilos.folha} testID="filtros" onAccessibilityEscape={fechar}>
           <View {...arrasto.panHandlers} style={estilos.alca} testID="filtros-alca">
             <View style={estilos.barrinha} />
@@ -211,6 +202,8 @@ export function VagaFiltrosSheet({
             aoEscolher={(t) => mudar(() => filtros.escolherTomador(t))}
           />
         </View>
+        {/* After the sheet, so that the focus moving into it lands on its fields. */}
+        <FundoToque onPress={fechar} rotulo="Fechar filtros" testID="filtros-fora" />
       </View>
     </Modal>
   );
@@ -219,6 +212,7 @@ export function VagaFiltrosSheet({
 const estilos = StyleSheet.create({
   fundo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   folha: {
+    zIndex: 1,
     backgroundColor: Material.branco,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

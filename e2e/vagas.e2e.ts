@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { iniciarAmbiente, type Ambiente } from './ambiente';
+import {
+  CANDIDATO,
+  dialogo,
+  entrarNoPainel,
+  errosDaPagina,
+  esperarPagina,
+  irPara,
+  responderDialogo,
+  verificarAxe,
+} from './kit';
+
+/** The search field of the searchable choice takes the focus when its dialog opens. */
+const pesquisaComFoco = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'searchbox', null, {
+    timeout: 5_000,
+  });
+
+describe('home, position details and vacancies', () => {
+  let amb: Ambiente;
+  before(async () => {
+    amb = await iniciarAmbiente();
+  });
+  after(() => amb?.parar());
+
+  test('the worker sees the position on the home page and its ten tiles', async () => {
+    const { page } = await amb.novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, amb.url);
+    await page.getByText('Detalhar cargo').waitFor();
+    await page.getByRole('button', { name: 'Pagamentos' }).waitFor();
+    await page.getByRole('button', { name: 'Atestado' }).waitFor();
+    await verificarAxe(page, 'the home page');
+
+    await page.getByRole('button', { name: 'Detalhar cargo' }).click();
+    await esperarPagina(page, 'Cargo');
+    const tiles = page.getByLabel(
+      /^(Remuneração|Tipo de vaga|Status da seleção|Data de início|Jornada de trabalho|Local|Município \(UF\)|Status da vaga|Carga horária mensal|Carga horária semanal): /,
+    );
+    await tiles.first().waitFor();
+    assert.equal(await tiles.count(), 10);
+    assert.match(
+      (await page.getByLabel(/^Data de início: /).getAttribute('aria-label'))!,
+      /: \d{2}\/\d{2}\/\d{4}$/,
+    );
+    assert.match((await page.getByLabel(/^Município \(UF\): /).getAttribute('aria-label'))!, /\([A-Z]{2}\)$/);
+    assert.match((await page.getByLabel(/^Carga horária mensal: /).getAttribute('aria-label'))!, /: \d+h$/);
+    await verificarAxe(page, 'the position details');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await esperarPagina(page, 'INÍCIO');
+    assert.deepEqual(erros, []);
+  });
+
+  test('vacancies: the list, the filter sheet narrows it by a state and a city typed into the search, a card opens its workplaces', async () => {
+    const { page } = await amb.novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, amb.url);
+    await irPara(page, 'Vagas');
+    const cartoes = page.locator('[data-testid^="vaga-"]');
+    await cartoes.first().waitFor();
+    const todas = await cartoes.count();
+    assert.ok(todas > 1);
+    await verificarAxe(page, 'the vacancy list');
+
+    await page.getByRole('button', { name: 'Filtrar vagas' }).click();
+    const folha = page.getByRole('dialog', { name: 'Filtros' });
+    await folha.waitFor();
+    await folha.getByRole('button', { name: 'Tomador' }).waitFor();
+    await verificarAxe(page, 'the filter sheet');
+
+    // The state: typed, then Enter takes the only match.
+    await folha.getByRole('button', { name: 'Estado (UF)' }).click();
+    const ufs = page.getByRole('dialog', { name: 'Estado (UF)' });
+    await ufs.getByRole('searchbox', { name: 'Pesquisar Estado (UF)' }).waitFor();
+    await verificarAxe(page, 'the searchable choice');
+    await pesquisaComFoco(page);
+    await page.keyboard.type('sao paulo');
+    await ufs.getByRole('button', { name: 'São Paulo (SP)' }).waitFor();
+    await page.keyboard.press('Enter');
+    await ufs.waitFor({ state: 'detached' });
+    await folha.getByRole('button', { name: 'Estado (UF): São Paulo (SP)' }).waitFor();
+
+    // The city: typed without its accent, then reached with the arrow key and chosen with Enter.
+    await folha.getByRole('button', { name: 'Município', exact: true }).click();
+    const cidades = page.getByRole('dialog', { name: 'Município' });
+    await cidades.getByRole('searchbox').waitFor();
+    await pesquisaComFoco(page);
+    await page.keyboard.type('campinas');
+    await cidades.getByRole('button', { name: 'Campinas' }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await cidades.waitFor({ state: 'detached' });
+    await folha.getByRole('button', { name: 'Município: Campinas' }).waitFor();
+    await folha.getByRole('button', { name: 'Local de trabalho' }).waitFor();
+
+    // Escape closes the sheet; the list is asked again with the two choices.
+    const pedido = page.waitForRequest((r) => r.url().includes('/api/vaga?filtros='));
+    await page.keyboard.press('Escape');
+    await folha.waitFor({ state: 'detached' });
+    const filtros = JSON.parse(decodeURIComponent((await pedido).url().split('?filtros=')[1]));
+    assert.equal(typeof filtros.uf, 'number');
+    assert.equal(typeof filtros.municipio, 'number');
+    assert.deepEqual([filtros.local, filtros.tomador], [null, null]);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="vaga-"]').length < n, todas);
+    const filtradas = await cartoes.count();
+    if (filtradas === 0) await responderDialogo(page);
+    assert.ok(filtradas > 0, 'Campinas has open vacancies in the demo data');
+
+    await cartoes.first().click();
+    await esperarPagina(page, 'Detalhes da vaga');
+    const locais = page.getByRole('radiogroup', { name: 'Locais de trabalho' }).getByRole('radio');
+    await locais.first().waitFor();
+    assert.match((await locais.first().getAttribute('aria-label'))!, / - Campinas$/);
+    await locais.first().click();
+    assert.equal(await locais.first().getAttribute('aria-checked'), 'true');
+    await page.getByRole('button', { name: 'Inscrever-se' }).waitFor();
+    await verificarAxe(page, 'the vacancy details');
+    assert.equal(await dialogo(page).count(), 0);
+    assert.deepEqual(erros, []);
+  });
+
+  test('the new candidate is greeted and shown nothing more', async () => {
+    const { page } = await amb.novaPagina();
+    await entrarNoPainel(page, amb.url, CANDIDATO);
+    const nome = CANDIDATO.descricao.split(' ')[0];
+    await page
+      .getByRole('main')
+      .getByText(new RegExp(`^Olá, ${nome}`))
+      .waitFor();
+    assert.equal(await page.getByText('Detalhar cargo').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Pagamentos' }).count(), 0);
+    await verificarAxe(page, 'the home page without a position');
+  });
+});
