@@ -146,9 +146,7 @@ export function EscolhaPesquisavel<T>({
     );
   };
 
-  // Web has no value for a button: with a choice its name is what it shows (the hint above the
-  // value), so the spoken name matches the visible text.
-  const rotuloCampo = web && atual ? undefined : hint;
+  const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
 
   return (
     <View style={estilos.caixa}>
