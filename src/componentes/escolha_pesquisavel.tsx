@@ -13,9 +13,12 @@ import {
 import { HelperText, Searchbar, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
+import { filtrarBusca, normalizarBusca } from '../utils/busca';
 import { useIsolado } from './foco';
 import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
+
+export { filtrarBusca, normalizarBusca } from '../utils/busca';
 
 export interface ItemEscolha<T> {
   /** What the entry shows. */
@@ -38,23 +41,6 @@ export interface EscolhaPesquisavelProps<T> {
   igual?: (a: T, b: T) => boolean;
   /** A validation message under the field. */
   erro?: string | null;
-}
-
-/** Search text with accents and case taken out, so "sao" finds "São". */
-export function normalizarBusca(texto: string): string {
-  const semAcento =
-    typeof texto.normalize === 'function' ? texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : texto;
-  return semAcento.toLowerCase();
-}
-
-/** Indices of the entries whose search text holds the typed text (all for an empty search). */
-export function filtrarBusca(normalizados: readonly string[], busca: string): number[] {
-  const alvo = normalizarBusca(busca.trim());
-  const indices: number[] = [];
-  for (let i = 0; i < normalizados.length; i++) {
-    if (alvo === '' || normalizados[i].includes(alvo)) indices.push(i);
-  }
-  return indices;
 }
 
 const ALTURA_LINHA = 48;
@@ -89,7 +75,11 @@ export function EscolhaPesquisavel<T>({
   // the accessibility tree while it is open.
   useIsolado(dialogo, aberto);
 
-  const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
+  // Made only while the dialog is open: a sheet that rebuilds with new entries pays nothing for it.
+  const normalizados = useMemo(
+    () => (aberto ? itens.map((i) => normalizarBusca(i.busca ?? i.texto)) : []),
+    [itens, aberto],
+  );
   const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
   const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
 

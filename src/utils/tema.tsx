@@ -38,7 +38,7 @@ export const Tema = {
     return (
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
-          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
+          // Through the app's icon (hidden from screen readers): BackAction draws an unnamed image on the web.
           <Appbar.Action
             icon="arrow-left"
             color={Material.branco}
