@@ -147,6 +147,7 @@ export function EscolhaPesquisavel<T>({
           ref={campo}
           role="button"
           accessibilityLabel={rotuloCampo}
+          // Web has no value for a button: the value is in its label there.
           accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
           accessibilityState={{ disabled: desabilitado, expanded: aberto }}
           aria-haspopup="dialog"
