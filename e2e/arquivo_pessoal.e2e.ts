@@ -50,10 +50,9 @@ describe('personal file: dependents, contacts, documents', () => {
     await page.getByRole('button', { name: 'Type in date' }).click();
     await page.locator('input').last().fill('03/05/2020');
     await page.getByRole('button', { name: 'Save' }).click();
+    await verificarAxe(page, 'the dependent form');
     await escolher(page, 'Grau de parentesco', 'Filho(a)');
     await escolher(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
-    await page.getByTestId('dependente-tipo-item-0').waitFor({ state: 'detached' });
-    await verificarAxe(page, 'the dependent form');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await esperarDialogo(page, 'Dados alterados com sucesso!');
     await responderDialogo(page);
