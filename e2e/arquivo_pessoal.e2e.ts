@@ -53,6 +53,8 @@ describe('personal file: dependents, contacts, documents', () => {
     await verificarAxe(page, 'the dependent form');
     await escolher(page, 'Grau de parentesco', 'Filho(a)');
     await escolher(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
+    // Closed choice dialogs leave nothing behind in the page.
+    await verificarAxe(page, 'the dependent form with its choices made');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await esperarDialogo(page, 'Dados alterados com sucesso!');
     await responderDialogo(page);

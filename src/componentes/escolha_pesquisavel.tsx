@@ -203,7 +203,9 @@ export function EscolhaPesquisavel<T>({
       <Modal
         visible={aberto}
         transparent
-        animationType="fade"
+        // On the web a fading dialog stays in the page, aria-modal and without its role, until the
+        // fade ends; without the fade it leaves the page the moment it closes.
+        animationType={web ? 'none' : 'fade'}
         onRequestClose={fechar}
         // Web: the dialog's own focus handling may pass over autoFocus.
         onShow={() => pesquisa.current?.focus()}
