@@ -22,7 +22,7 @@ describe('PessoaDadosBancarios', () => {
   test('a record without bank data: empty fields, both lists on their hint', async () => {
     abrir();
     await screen.findByLabelText('Banco');
-    expect(screen.getByLabelText('Tipo da conta')).toBeTruthy();
+    expect(await screen.findByLabelText('Tipo da conta')).toBeTruthy();
     expect(screen.getByTestId('bancario-agencia').props.value).toBe('');
     // Null texts count as a value for the label; only a missing digit is a hint.
     expect(comoDica()).toEqual({
@@ -47,8 +47,8 @@ describe('PessoaDadosBancarios', () => {
     abrir({ agencia: '0001' });
     await screen.findByLabelText('Banco');
     await enviado();
-    expect(screen.getByText('Banco obrigatório!')).toBeTruthy();
-    expect(screen.getByText('Tipo da conta obrigatório!')).toBeTruthy();
+    expect(await screen.findByText('Banco obrigatório!')).toBeTruthy();
+    expect(await screen.findByText('Tipo da conta obrigatório!')).toBeTruthy();
     await esperarDialogo('Dados alterados com sucesso!');
   });
 

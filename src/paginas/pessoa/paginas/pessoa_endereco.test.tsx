@@ -86,7 +86,7 @@ describe('PessoaEndereco', () => {
     const r = abrir();
     fireEvent.changeText(await screen.findByTestId('endereco-bairro'), 'Centro');
     const corpo = await enviado();
-    expect(screen.getByText('Tipo logradouro obrigatório!')).toBeTruthy();
+    expect(await screen.findByText('Tipo logradouro obrigatório!')).toBeTruthy();
     expect(servidor.pedidos.find((p) => p.method === 'PUT')!.url).toBe('/api/pessoa/update?id=9');
     expect(corpo).toMatchObject({ id: 9, bairro: 'Centro', cep: '01.310-100', numero: 100 });
     await esperarDialogo('CEP inválido');

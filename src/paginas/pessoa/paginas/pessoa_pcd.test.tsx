@@ -38,7 +38,7 @@ describe('PessoaPcD', () => {
     expect(chave('cotaPcd').props.value).toBe(false);
     const corpo = await enviado();
     expect(corpo.cotaPcd).toBe(2);
-    expect(screen.getByText('Tipo de deficiência obrigatório!')).toBeTruthy();
+    expect(await screen.findByText('Tipo de deficiência obrigatório!')).toBeTruthy();
   });
 
   test('turning the first switch off hides the answers and still sends them', async () => {
