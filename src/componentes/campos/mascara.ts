@@ -1,4 +1,6 @@
-import { formatWithMask, type MaskArray } from 'react-native-mask-input';
+// Only the formatter: the package index also brings its input component and preset masks.
+import type { MaskArray } from 'react-native-mask-input';
+import formatWithMask from 'react-native-mask-input/src/formatWithMask';
 
 /** A mask written as text, where each 0 takes one digit and anything else is literal. */
 export function mascaraDe(modelo: string): MaskArray {
