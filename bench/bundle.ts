@@ -58,7 +58,7 @@ export function medirBundle(): void {
     console.log(`web bundle: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip`);
     console.log(`            floor ${kb(chao.raw)} raw / ${kb(chao.gzip)} gzip`);
     console.log(
-      `            ratio ${(app.raw / chao.raw).toFixed(2)}x raw, ${(app.gzip / chao.gzip).toFixed(2)}x gzip (target <= 1.25x)`,
+      `            ratio ${(app.raw / chao.raw).toFixed(3)}x raw, ${(app.gzip / chao.gzip).toFixed(3)}x gzip (target <= 1.3x with every screen)`,
     );
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
