@@ -11,7 +11,6 @@ import {
   errosDaPagina,
   esperarPagina,
   irPara,
-  responderDialogo,
   verificarAxe,
 } from './kit';
 
@@ -106,10 +105,14 @@ describe('home, position details and vacancies', () => {
     assert.equal(typeof filtros.uf, 'number');
     assert.equal(typeof filtros.municipio, 'number');
     assert.deepEqual([filtros.local, filtros.tomador], [null, null]);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="vaga-"]').length < n, todas);
+    // The list is empty for a moment while the filtered answer comes; Campinas has open vacancies
+    // in the demo data, so the narrowed list is neither empty nor whole.
+    await page.waitForFunction((n) => {
+      const vistas = document.querySelectorAll('[data-testid^="vaga-"]').length;
+      return vistas > 0 && vistas < n;
+    }, todas);
     const filtradas = await cartoes.count();
-    if (filtradas === 0) await responderDialogo(page);
-    assert.ok(filtradas > 0, 'Campinas has open vacancies in the demo data');
+    assert.ok(filtradas > 0 && filtradas < todas);
 
     await cartoes.first().click();
     await esperarPagina(page, 'Detalhes da vaga');
