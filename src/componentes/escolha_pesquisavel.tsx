@@ -10,13 +10,14 @@ import {
   type TextInput as RNTextInput,
   type View as RNView,
 } from 'react-native';
-import { HelperText, Searchbar, Text } from 'react-native-paper';
+import { Searchbar, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
 import { useIsolado } from './foco';
 import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
+import { MensagemCampo } from './campos/mensagem_campo';
 
 export { filtrarBusca, normalizarBusca } from '../utils/busca';
 
@@ -188,17 +189,7 @@ export function EscolhaPesquisavel<T>({
           <Icone name="menu-down" size={24} color={desabilitado ? Material.cinza400 : Cores.cinzaDark} />
         </View>
       </View>
-      {erro ? (
-        <HelperText
-          type="error"
-          visible
-          nativeID={idErro}
-          role="alert"
-          testID={testID ? `${testID}-erro` : undefined}
-        >
-          {erro}
-        </HelperText>
-      ) : null}
+      <MensagemCampo erro={erro} nativeID={idErro} testID={testID} />
 
       <Modal
         visible={aberto}

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../../utils/cores';
+import { MensagemCampo } from './mensagem_campo';
 import { EscolhaPesquisavel, type ItemEscolha } from '../escolha_pesquisavel';
 import type { EstadoLista } from '../use_lista';
 
@@ -36,11 +37,7 @@ export function CampoLista<R, V>({
   testID,
 }: CampoListaProps<R, V>) {
   // The validator's message stays under the field while its list is still loading or has failed.
-  const mensagem = erro ? (
-    <HelperText type="error" visible role="alert" testID={testID ? `${testID}-erro` : undefined}>
-      {erro}
-    </HelperText>
-  ) : null;
+  const mensagem = <MensagemCampo erro={erro} testID={testID} />;
   if (estado.carregando && !desabilitadoAoCarregar) {
     return (
       <View style={estilos.caixa}>

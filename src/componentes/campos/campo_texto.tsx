@@ -1,9 +1,10 @@
 import React, { useId } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { Tema } from '../../utils/tema';
 import { aplicarMascara } from './mascara';
+import { MensagemCampo } from './mensagem_campo';
 
 export interface CampoTextoProps extends Omit<
   TextInputProps,
@@ -63,18 +64,7 @@ export function CampoTexto({
         error={false}
         onChangeText={(t) => onChangeText(mascara ? aplicarMascara(t, mascara) : t)}
       />
-      {erro ? (
-        <HelperText
-          type="error"
-          visible
-          nativeID={idErro}
-          role="alert"
-          accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
-          testID={testID ? `${testID}-erro` : undefined}
-        >
-          {erro}
-        </HelperText>
-      ) : null}
+      <MensagemCampo erro={erro} nativeID={idErro} testID={testID} />
     </View>
   );
 }
