@@ -5,8 +5,9 @@
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { BotaoCheio } from './botao_cheio';
 import type { Retorno } from '../models/retorno';
 import { useContexto, type Contexto } from '../providers/contexto';
 import { ServiceException } from '../services/base/base_service';
@@ -263,20 +264,14 @@ export function BotaoSalvar({
 }) {
   const { userProvider } = useContexto();
   return (
-    <Button
-      mode="contained"
-      testID={testID}
-      accessibilityLabel={texto}
+    <BotaoCheio
+      texto={texto}
+      cor={Cores.azulTarvo}
       onPress={onPress}
       disabled={userProvider.carregando}
-      buttonColor={Cores.azulTarvo}
-      textColor={Material.branco}
-      style={Tema.botaoBorda()}
       contentStyle={estilos.botao}
-      labelStyle={Tema.botaoEstilo()}
-    >
-      {texto}
-    </Button>
+      testID={testID}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { BotaoCheio } from '../botao_cheio';
 import type { Contexto } from '../../providers/contexto';
 import { Cores, Material } from '../../utils/cores';
 import { Tema } from '../../utils/tema';
@@ -71,19 +72,14 @@ export function BotoesEnviarCancelar({
 }) {
   return (
     <View style={estilos.botoes}>
-      <Button
-        mode="contained"
+      <BotaoCheio
+        texto="Enviar"
+        cor={Cores.azulTarvo}
         onPress={onEnviar}
-        buttonColor={Cores.azulTarvo}
-        textColor={Material.branco}
-        style={[Tema.botaoBorda(), estilos.botao]}
+        style={estilos.botao}
         contentStyle={estilos.conteudoBotao}
-        labelStyle={Tema.botaoEstilo()}
-        accessibilityLabel="Enviar"
         testID={`${testID}-enviar`}
-      >
-        Enviar
-      </Button>
+      />
       <Button
         mode="outlined"
         onPress={onCancelar}

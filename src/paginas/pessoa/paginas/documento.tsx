@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { BotaoCheio } from '../../../componentes/botao_cheio';
 import { Icone } from '../../../componentes/icone';
 import { alertaErro, textoDaFalha } from '../../../componentes/formulario';
 import { escolherImagem, TITULO_ANEXO } from '../../../componentes/imagem/escolher_imagem';
@@ -134,19 +135,13 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
   const botoes = (principal: React.ReactNode) => (
     <View style={estilos.botoes}>
       {principal}
-      <Button
-        mode="contained"
+      <BotaoCheio
+        texto="Cancelar"
+        cor={Material.cinza700}
         onPress={() => navigation.goBack()}
-        buttonColor={Material.cinza700}
-        textColor={Material.branco}
-        style={Tema.botaoBorda()}
         contentStyle={estilos.botao}
-        labelStyle={Tema.botaoEstilo()}
-        accessibilityLabel="Cancelar"
         testID="documento-cancelar"
-      >
-        Cancelar
-      </Button>
+      />
     </View>
   );
 
@@ -167,20 +162,14 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
         )}
       </Pressable>
       {botoes(
-        <Button
-          mode="contained"
+        <BotaoCheio
+          texto="Enviar"
+          cor={Cores.azulTarvo}
           onPress={() => void _enviar()}
           disabled={!imagem}
-          buttonColor={Cores.azulTarvo}
-          textColor={Material.branco}
-          style={Tema.botaoBorda()}
           contentStyle={estilos.botao}
-          labelStyle={Tema.botaoEstilo()}
-          accessibilityLabel="Enviar"
           testID="documento-enviar"
-        >
-          Enviar
-        </Button>,
+        />,
       )}
     </View>
   );
@@ -201,19 +190,13 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
           />
         </Card>
         {botoes(
-          <Button
-            mode="contained"
+          <BotaoCheio
+            texto="Remover"
+            cor={Material.vermelho}
             onPress={() => void _remover()}
-            buttonColor={Material.vermelho}
-            textColor={Material.branco}
-            style={Tema.botaoBorda()}
             contentStyle={estilos.botao}
-            labelStyle={Tema.botaoEstilo()}
-            accessibilityLabel="Remover"
             testID="documento-remover"
-          >
-            Remover
-          </Button>,
+          />,
         )}
       </View>
     ) : null;
