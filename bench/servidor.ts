@@ -1,5 +1,6 @@
 // Benchmarks of the stand-in against a bare node:http server started beside it in the same run:
-// - throughput of GET /api/vaga at 20 connections, the bare server sending the same bytes;
+// - throughput of GET /api/vaga at 20 connections, with and without Accept-Encoding and the request
+//   log on and off, the bare server sending the same (compressed) bytes;
 // - RSS growth while 20 uploads of 7 MiB are in flight, as a share of the bytes in flight
 //   (the bare server streams the same uploads to disk).
 // Each figure is the median of several rounds. Run: npm run bench:server
@@ -59,40 +60,76 @@ async function entrar(standIn: StandIn): Promise<{ token: string; pessoaId: numb
   return (await r.json()) as { token: string; pessoaId: number };
 }
 
+/** The raw bytes of one answer (fetch would undo the compression). */
+function corpoCru(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ corpo: Buffer; tipo: string; codificacao?: string }> {
+  return new Promise((ok, falha) => {
+    http
+      .get(url, { headers }, (r) => {
+        const partes: Buffer[] = [];
+        r.on('data', (b: Buffer) => partes.push(b));
+        r.on('end', () => {
+          if (r.statusCode !== 200) return falha(new Error(`${url}: ${r.statusCode}`));
+          ok({
+            corpo: Buffer.concat(partes),
+            tipo: String(r.headers['content-type']),
+            codificacao: r.headers['content-encoding'],
+          });
+        });
+      })
+      .on('error', falha);
+  });
+}
+
+// Without Accept-Encoding (a phone's client may send none) and with what a browser sends.
+const CODIFICACOES: [string, Record<string, string>][] = [
+  ['no Accept-Encoding', {}],
+  ['Accept-Encoding: gzip, deflate, br', { 'accept-encoding': 'gzip, deflate, br' }],
+];
+
 async function benchVagas(): Promise<void> {
-  for (const log of ['0', '1']) {
+  // The request log as `npm start` ships it (on), and off.
+  for (const log of ['1', '0']) {
     const standIn = await iniciarStandIn({ env: { LOG_REQUESTS: log } });
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-'));
     try {
       const { token } = await entrar(standIn);
       const url = `${standIn.url}api/vaga?filtros=${FILTROS}`;
-      const headers = { accept: 'application/json', authorization: `Bearer ${token}` };
-      const resposta = await fetch(url, { headers });
-      const corpo = Buffer.from(await resposta.arrayBuffer());
-      fs.writeFileSync(path.join(pasta, 'corpo'), corpo);
-      const nu = await iniciarNu(['corpo', path.join(pasta, 'corpo'), resposta.headers.get('content-type')!]);
-      try {
-        if (log === '0')
-          console.log(`GET /api/vaga: ${(corpo.length / 1024).toFixed(0)} KiB, ${CONEXOES} connections`);
-        const razoes: number[] = [];
-        const [doStandIn, doNu]: number[][] = [[], []];
-        for (let i = 0; i < RODADAS; i++) {
-          if (i === 0) {
-            await vazao(url, headers); // warm-up
-            await vazao(nu.url, headers);
+      for (const [nome, extra] of CODIFICACOES) {
+        const headers = { accept: 'application/json', authorization: `Bearer ${token}`, ...extra };
+        const { corpo, tipo, codificacao } = await corpoCru(url, headers);
+        fs.writeFileSync(path.join(pasta, 'corpo'), corpo);
+        const nu = await iniciarNu([
+          'corpo',
+          path.join(pasta, 'corpo'),
+          tipo,
+          ...(codificacao ? [codificacao] : []),
+        ]);
+        try {
+          const razoes: number[] = [];
+          const [doStandIn, doNu]: number[][] = [[], []];
+          for (let i = 0; i < RODADAS; i++) {
+            if (i === 0) {
+              await vazao(url, headers); // warm-up
+              await vazao(nu.url, headers);
+            }
+            const a = await vazao(url, headers);
+            const b = await vazao(nu.url, headers);
+            doStandIn.push(a);
+            doNu.push(b);
+            razoes.push(a / b);
           }
-          const a = await vazao(url, headers);
-          const b = await vazao(nu.url, headers);
-          doStandIn.push(a);
-          doNu.push(b);
-          razoes.push(a / b);
+          console.log(
+            `GET /api/vaga, ${nome} (${(corpo.length / 1024).toFixed(0)} KiB ${codificacao ?? 'identity'}), ` +
+              `request log ${log === '1' ? 'on' : 'off'}, ${CONEXOES} connections: stand-in ` +
+              `${mediana(doStandIn).toFixed(0)} req/s, bare node:http sending the same bytes ` +
+              `${mediana(doNu).toFixed(0)} req/s, ratio ${mediana(razoes).toFixed(2)}x (target >= 0.5x)`,
+          );
+        } finally {
+          nu.parar();
         }
-        console.log(
-          `  request log ${log === '1' ? 'on ' : 'off'}: stand-in ${mediana(doStandIn).toFixed(0)} req/s, ` +
-            `bare node:http ${mediana(doNu).toFixed(0)} req/s, ratio ${mediana(razoes).toFixed(2)}x (target >= 0.5x)`,
-        );
-      } finally {
-        nu.parar();
       }
     } finally {
       await standIn.parar();
@@ -187,7 +224,7 @@ async function benchEnvios(): Promise<void> {
 
 async function principal(): Promise<void> {
   await benchVagas();
-  await benchEnvios();
+  if (!process.argv.includes('--so-vagas')) await benchEnvios();
 }
 
 principal().catch((erro: unknown) => {

@@ -1,5 +1,5 @@
 // The bare node:http baseline of bench/servidor.ts, in a process of its own like the stand-in:
-//   corpo <file> <content-type>  answers every request with the bytes of <file>;
+//   corpo <file> <content-type> [<content-encoding>]  answers every request with the bytes of <file>;
 //   envio <dir>                  streams every request body to a new file in <dir> and answers a small JSON.
 // Prints its URL on stdout when listening.
 import fs from 'node:fs';
@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-const [modo, alvo, tipo] = process.argv.slice(2);
+const [modo, alvo, tipo, codificacao] = process.argv.slice(2);
 let n = 0;
 
 const servidor =
@@ -15,7 +15,11 @@ const servidor =
     ? (() => {
         const corpo = fs.readFileSync(alvo);
         return http.createServer((_pedido, resposta) => {
-          resposta.writeHead(200, { 'content-type': tipo, 'content-length': corpo.length });
+          resposta.writeHead(200, {
+            'content-type': tipo,
+            'content-length': corpo.length,
+            ...(codificacao ? { 'content-encoding': codificacao, vary: 'Accept-Encoding' } : {}),
+          });
           resposta.end(corpo);
         });
       })()

@@ -1,5 +1,4 @@
 import fastifyCompress from '@fastify/compress';
-import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -13,6 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { Banco, arquivoBanco } from './banco.js';
 import type { Contexto } from './contexto.js';
+import { permitirOrigens } from './cors.js';
 import type { DemoData } from './demo/types.js';
 import { LIMITES_PADRAO, criarLimitadores, type Limites } from './limites.js';
 import { CentralPush } from './push.js';
@@ -56,6 +56,19 @@ export function limparDados(dataDir: string): void {
   rmSync(join(dataDir, 'files'), { recursive: true, force: true });
 }
 
+// The log lines of one event-loop turn go out in one write to stderr: under load a line per
+// request was a system call per request. Flushed on exit, so a crash still leaves its last lines.
+const pendentesLog: string[] = [];
+function esvaziarLog(): void {
+  if (pendentesLog.length) process.stderr.write(pendentesLog.splice(0).join(''));
+}
+process.on('exit', esvaziarLog);
+const saidaLog = {
+  write(linha: string): void {
+    if (pendentesLog.push(linha) === 1) setImmediate(esvaziarLog);
+  },
+};
+
 function tokenDoCabecalho(request: FastifyRequest): string | null {
   const valor = request.headers.authorization;
   if (typeof valor !== 'string') return null;
@@ -78,7 +91,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: {
       level: opts.logRequisicoes ? 'info' : 'error',
-      stream: process.stderr,
+      stream: saidaLog,
     },
     // One line per answered request instead of two, and only when asked for.
     logController: new LogController({ disableRequestLogging: true }),
@@ -86,7 +99,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     forceCloseConnections: true,
   });
   if (opts.logRequisicoes) {
-    app.addHook('onResponse', async (request, reply) => {
+    // A callback hook: no promise per request.
+    app.addHook('onResponse', (request, reply, pronto) => {
       // Path only: queries carry push tokens; headers and bodies are never logged.
       request.log.info(
         {
@@ -97,6 +111,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
         },
         'request',
       );
+      pronto();
     });
   }
 
@@ -122,22 +137,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(fastifyMultipart, { limits: { fileSize: LIMITE_UPLOAD } });
 
   // Browsers may call from the configured origins and from the stand-in's own (the web build it serves).
-  const origens = [...ORIGENS_PADRAO, ...(opts.origens ?? [])];
-  const cors = {
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-    maxAge: 600,
-  };
-  const semOrigem = { origin: false } as const;
-  await app.register(fastifyCors, {
-    delegator: (request, pronto) => {
-      // The phone app sends no Origin: nothing to work out.
-      const origem = request.headers.origin;
-      if (origem === undefined) return pronto(null, semOrigem);
-      const permitida = origens.includes(origem) || origem === `${request.protocol}://${request.host}`;
-      pronto(null, { ...cors, origin: permitida ? origem : false });
-    },
-  });
+  permitirOrigens(app, [...ORIGENS_PADRAO, ...(opts.origens ?? [])]);
 
   // Small answers (under 1 KiB) and already-compressed types (pictures, PDFs) go out as they are.
   await app.register(fastifyCompress, { threshold: 1024 });
@@ -167,14 +167,20 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       // Scoped to the API's own routes, whatever form their URL arrived in.
-      api.addHook('onRequest', async (request, reply) => {
+      // A callback hook: no promise per request.
+      api.addHook('onRequest', (request, reply, pronto) => {
         // Every answer here is personal or carries a token: no cache may keep it.
         reply.header('Cache-Control', 'no-store');
-        if (request.routeOptions.config?.publico) return;
-        const token = tokenDoCabecalho(request);
-        const sessao = token ? banco.sessao(sha256(token), Date.now()) : null;
-        if (!sessao) throw naoAutenticado();
-        request.sessao = sessao;
+        if (request.routeOptions.config?.publico) return pronto();
+        try {
+          const token = tokenDoCabecalho(request);
+          const sessao = token ? banco.sessao(sha256(token), Date.now()) : null;
+          if (!sessao) return pronto(naoAutenticado());
+          request.sessao = sessao;
+        } catch (erro) {
+          return pronto(erro as Error);
+        }
+        pronto();
       });
       rotasUsuario(api, contexto);
       rotasPessoa(api, contexto);

@@ -119,7 +119,7 @@ export function caminhoDentro(raiz: string, relativo: string): string {
 
 export class Banco {
   readonly db: Database.Database;
-  private cacheListas = new Map<string, string>();
+  private cacheListas = new Map<string, Buffer>();
   private comandos = new Map<string, Database.Statement>();
   private cacheVagas = new Map<string, Buffer>();
   // Sessions looked up by every request; only this class ends them, so it keeps the copies true.
@@ -236,16 +236,16 @@ export class Banco {
 
   // --- records ---
 
-  /** The JSON array text of a whole list, in stored order; reference lists never change, so they are cached. */
-  listaTexto(tipo: string): string {
+  /** The JSON array of a whole list, in stored order; reference lists never change, so they are cached. */
+  listaCorpo(tipo: string): Buffer {
     const guardada = this.cacheListas.get(tipo);
     if (guardada !== undefined) return guardada;
     const linhas = this.sql('SELECT json FROM registro WHERE tipo = ? ORDER BY ordem, id').all(tipo) as {
       json: string;
     }[];
-    const texto = '[' + linhas.map((l) => l.json).join(',') + ']';
-    this.cacheListas.set(tipo, texto);
-    return texto;
+    const corpo = Buffer.from('[' + linhas.map((l) => l.json).join(',') + ']', 'utf8');
+    this.cacheListas.set(tipo, corpo);
+    return corpo;
   }
 
   /** Rebuilds the filter index of the vacancies (the app never changes them). */

@@ -6,6 +6,21 @@ import { invalido } from '../respostas.js';
  * Unknown keys are ignored; a missing filtros means no filter.
  */
 export function lerFiltros<K extends string>(texto: unknown, chaves: readonly K[]): Record<K, number | null> {
+  // The app sends the same few filter texts again and again: parse each once.
+  const chave = typeof texto === 'string' ? `${chaves.join(',')}|${texto}` : null;
+  const lido = chave !== null ? lidos.get(chave) : undefined;
+  if (lido) return { ...lido } as Record<K, number | null>;
+  const filtros = interpretar(texto, chaves);
+  if (chave !== null && chave.length <= 1024) {
+    if (lidos.size >= 1000) lidos.clear();
+    lidos.set(chave, { ...filtros });
+  }
+  return filtros;
+}
+
+const lidos = new Map<string, Record<string, number | null>>();
+
+function interpretar<K extends string>(texto: unknown, chaves: readonly K[]): Record<K, number | null> {
   const filtros = Object.fromEntries(chaves.map((c) => [c, null])) as Record<K, number | null>;
   if (texto === undefined || texto === '') return filtros;
   let mapa: unknown;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto.js';
 import type { ReferenceResource } from '../demo/types.js';
-import { TIPO_JSON, enviarTextoJson } from '../respostas.js';
+import { JA_COMPRIMIDA, enviarGuardado } from '../comprimidos.js';
+import { TIPO_JSON } from '../respostas.js';
 
 export const RECURSOS_REFERENCIA: readonly ReferenceResource[] = [
   'uf',
@@ -26,7 +27,9 @@ export const RECURSOS_REFERENCIA: readonly ReferenceResource[] = [
 export function rotasReferencias(api: FastifyInstance, { banco }: Contexto): void {
   // The app downloads each list whole and filters cities and workplaces on the device.
   for (const recurso of RECURSOS_REFERENCIA) {
-    api.get(`/${recurso}`, async (_request, reply) => enviarTextoJson(reply, banco.listaTexto(recurso)));
+    api.get(`/${recurso}`, JA_COMPRIMIDA, async (request, reply) =>
+      enviarGuardado(request, reply, banco.listaCorpo(recurso)),
+    );
   }
   api.get('/capacitacao', async (_request, reply) => reply.type(TIPO_JSON).send(banco.todos('capacitacao')));
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { JA_COMPRIMIDA, enviarGuardado } from '../comprimidos.js';
 import type { Contexto } from '../contexto.js';
 import { TIPO_JSON, enviarTextoJson, idDaQuery, naoEncontrado } from '../respostas.js';
 import { lerFiltros } from './filtros.js';
@@ -8,9 +9,9 @@ const CHAVES_VAGA = ['uf', 'municipio', 'local', 'tomador'] as const;
 
 export function rotasVagas(api: FastifyInstance, { banco }: Contexto): void {
   // Open vacancies only; the answer is made of the stored JSON texts, never parsed again.
-  api.get('/vaga', async (request, reply) => {
+  api.get('/vaga', JA_COMPRIMIDA, async (request, reply) => {
     const { filtros } = request.query as Record<string, unknown>;
-    return reply.type(TIPO_JSON).send(banco.vagasAbertas(lerFiltros(filtros, CHAVES_VAGA)));
+    return enviarGuardado(request, reply, banco.vagasAbertas(lerFiltros(filtros, CHAVES_VAGA)));
   });
 
   api.get('/vaga/local', async (request, reply) => {
