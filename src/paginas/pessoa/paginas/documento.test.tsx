@@ -211,7 +211,7 @@ describe('Documento', () => {
   test('a failed load leaves the busy state with the failure in red; the screen closes at once', async () => {
     roteiro({ 'GET /api/documento-pessoa/documento': respostaJson({}, 500) });
     const r = abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar item')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar item')).toBeTruthy();
     expect(screen.queryByTestId('documento-progresso')).toBeNull();
     fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByLabelText('Voltar'));
