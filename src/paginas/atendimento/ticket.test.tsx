@@ -80,6 +80,43 @@ describe('Ticket', () => {
     expect(envios()).toHaveLength(0);
   });
 
+  test.each([
+    ['the nature', 'Natureza obrigatória!', ['assunto', 'conteudo']],
+    ['the subject', 'Assunto obrigatório!', ['natureza', 'conteudo']],
+    ['the content', 'Conteúdo obrigatório!', ['natureza', 'assunto']],
+  ])(
+    'one field missing among filled ones (%s) shows its message alone and sends nothing',
+    async (_, texto, preenchidos) => {
+      abrir();
+      if (preenchidos.includes('natureza')) await escolher('ticket-natureza', 'Reclamação');
+      if (preenchidos.includes('assunto')) await escolher('ticket-assunto', 'Uniforme');
+      if (preenchidos.includes('conteudo'))
+        fireEvent.changeText(await screen.findByTestId('ticket-conteudo'), 'Meu uniforme não chegou');
+      fireEvent.press(await screen.findByTestId('ticket-enviar'));
+      expect(await screen.findByText(texto)).toBeTruthy();
+      const mensagens = ['Natureza obrigatória!', 'Assunto obrigatório!', 'Conteúdo obrigatório!'];
+      expect(mensagens.filter((m) => screen.queryByText(m))).toEqual([texto]);
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(envios()).toHaveLength(0);
+      expect(screen.queryByTestId('formulario-progresso')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>Proxy</html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['the text null', respostaJson('null')],
+    ['a refusal', respostaJson({ status: false, mensagem: 'Recusado' })],
+  ])('a 200 with %s is no ticket: the form stays with what was typed, and says so', async (_, resposta) => {
+    const r = abrir(resposta);
+    await preencher();
+    fireEvent.press(screen.getByTestId('ticket-enviar'));
+    await responderDialogo(await esperarDialogo('O ticket não foi enviado. Tente novamente.'));
+    expect(r.rotaAtual()).toBe('Ticket');
+    expect(envios()).toHaveLength(1);
+    expect(screen.getByTestId('ticket-conteudo').props.value).toBe('Meu uniforme não chegou');
+  });
+
   test('sent without a picture: three fields, no file part; success closes the screen', async () => {
     const r = abrir();
     await preencher();
