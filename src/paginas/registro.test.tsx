@@ -123,7 +123,6 @@ describe('Registro: sending', () => {
       }
     },
   );
-
 });
 
 describe('Registro: fields and leaving', () => {

@@ -104,7 +104,6 @@ describe('ResetarSenha: sending', () => {
       }
     },
   );
-
 });
 
 describe('ResetarSenha: the page', () => {

@@ -98,7 +98,11 @@ describe('PessoaService on the wire', () => {
       ['200 with a true status', respostaJson({ status: true }), false],
       ['500', respostaJson({ erro: 'x' }, 500), true],
       ['200 with a refusal', respostaJson({ status: false, mensagem: 'não' }), true],
-      ['200 with an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>' }, true],
+      [
+        '200 with an HTML page',
+        { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>' },
+        true,
+      ],
       ['200 with an empty body', { status: 200, body: '' }, true],
     ])('answered %s completes with nothing; the outcome is reported once', async (_, resposta, falhou) => {
       servidor.responder(resposta);

@@ -86,11 +86,7 @@ describe('ContatoAuxiliarCreate', () => {
       respostaJson({ status: false, mensagem: 'Informe o nome.' }),
       'Informe o nome.',
     ],
-    [
-      'a status other than 200 shows the failure',
-      respostaJson({}, 500),
-      'Falha ao atualizar item',
-    ],
+    ['a status other than 200 shows the failure', respostaJson({}, 500), 'Falha ao atualizar item'],
     ['the text null shows the failure', { status: 200, body: 'null' }, 'Falha ao atualizar item'],
   ])('%s; the form stays with what was typed', async (_, resposta, mensagem) => {
     servidor.responder(resposta);

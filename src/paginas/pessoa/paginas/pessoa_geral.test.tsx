@@ -174,18 +174,21 @@ describe('PessoaGeral', () => {
   test.each([
     ['the text null', 'null'],
     ['a record without id', { nome: 'Ana Souza', cpf: '123.456.789-09' }],
-  ])('a file answered as %s is a failed load: no empty form, nothing stored or sent', async (_caso, corpo) => {
-    servidor.responder(roteiroPessoa({ pessoa: corpo }));
-    const r = abrirFormularioPessoa('PessoaGeral', PessoaGeral, { pessoa: { id: 9, nome: 'ANA' } });
-    await responderDialogo(await esperarDialogo('Falha ao atualizar item'));
-    expect(screen.getByText('Falha ao atualizar item')).toBeTruthy();
-    expect(screen.getByText('Tentar novamente')).toBeTruthy();
-    expect(screen.queryByText('Salvar')).toBeNull();
-    expect(screen.queryByTestId('geral-nome')).toBeNull();
-    expect(servidor.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
-    expect(r.guardado()).toBeNull();
-    expect(r.userProvider.usuario?.pessoa?.toJson()).toMatchObject({ id: 9, nome: 'ANA' });
-  });
+  ])(
+    'a file answered as %s is a failed load: no empty form, nothing stored or sent',
+    async (_caso, corpo) => {
+      servidor.responder(roteiroPessoa({ pessoa: corpo }));
+      const r = abrirFormularioPessoa('PessoaGeral', PessoaGeral, { pessoa: { id: 9, nome: 'ANA' } });
+      await responderDialogo(await esperarDialogo('Falha ao atualizar item'));
+      expect(screen.getByText('Falha ao atualizar item')).toBeTruthy();
+      expect(screen.getByText('Tentar novamente')).toBeTruthy();
+      expect(screen.queryByText('Salvar')).toBeNull();
+      expect(screen.queryByTestId('geral-nome')).toBeNull();
+      expect(servidor.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
+      expect(r.guardado()).toBeNull();
+      expect(r.userProvider.usuario?.pessoa?.toJson()).toMatchObject({ id: 9, nome: 'ANA' });
+    },
+  );
 
   describe('the profile picture', () => {
     test.each([
