@@ -121,6 +121,8 @@ export class UserProvider {
     const body = { cpf, senha };
     try {
       const usuario = await new UsuarioService().login(body);
+      // An account without id or token signs nobody in; it would only replace the stored one.
+      if (usuario.id == null || usuario.token == null) throw new Error('sign-in answered no account');
       this.usuario = usuario;
       await this.gravar();
       this.carregado = true;
