@@ -11,6 +11,7 @@ import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import { esperarDialogo, responderDialogo } from '../../testes/dialogos';
 import { lerMultipart } from '../../testes/multipart';
+import { clienteHttp, definirClienteHttp } from '../../services/base/http_cliente';
 import { renderTela } from '../../testes/render_tela';
 import { respostaJson, servidorDoArquivo, type Resposta } from '../../testes/servidor_roteirizado';
 import { Ticket } from './ticket';
@@ -115,6 +116,31 @@ describe('Ticket', () => {
     expect(r.rotaAtual()).toBe('Ticket');
     expect(envios()).toHaveLength(1);
     expect(screen.getByTestId('ticket-conteudo').props.value).toBe('Meu uniforme não chegou');
+  });
+
+  test.each([
+    ['refused', respostaJson({ status: false, mensagem: 'Recusado' })],
+    ['accepted', respostaJson({ status: true })],
+  ])('a send %s after the person left shows nothing over the list', async (_, resposta) => {
+    const r = abrir(resposta);
+    await preencher();
+    // The answer is held until the person has left.
+    let soltar!: () => void;
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    const real = clienteHttp();
+    definirClienteHttp((url, init) => solto.then(() => real(url, init)));
+    try {
+      fireEvent.press(screen.getByTestId('ticket-enviar'));
+      await screen.findByTestId('formulario-progresso');
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));
+      await act(async () => soltar());
+      await waitFor(() => expect(envios()).toHaveLength(1));
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(screen.queryByTestId('dialogo')).toBeNull();
+    } finally {
+      definirClienteHttp(real);
+    }
   });
 
   test('sent without a picture: three fields, no file part; success closes the screen', async () => {
