@@ -21,6 +21,7 @@ function retorno(status: boolean | null, mensagem: string | null = null): Retorn
 type Pedido = () => Promise<Retorno>;
 let pedido: Pedido = async () => retorno(true);
 let opcoes: OpcoesSalvar = {};
+const concluido = jest.fn();
 
 // A form over a plain record, as the personal-file screens edit the store's record in place.
 function TelaTeste() {
@@ -38,7 +39,7 @@ function TelaTeste() {
       <BotaoSalvar
         onPress={() => {
           form.validar({ nome: registro.nome ? null : 'Nome obrigatório!' });
-          void form.salvar(pedido, opcoes);
+          void form.salvar(pedido, { aoConcluir: concluido, ...opcoes });
         }}
       />
     </FormularioFrame>
@@ -52,6 +53,7 @@ function abrir() {
 beforeEach(() => {
   pedido = async () => retorno(true);
   opcoes = {};
+  concluido.mockClear();
 });
 
 describe('leave guard', () => {
@@ -128,23 +130,37 @@ describe('save step', () => {
   test.each([
     ['true: green alert', retorno(true), 'Dados alterados com sucesso!', 'icone-check-circle', false],
     [
-      'false: the answer message in red',
+      'false: the answer message in red, typing kept as unsaved',
       retorno(false, 'CPF inválido'),
       'CPF inválido',
       'icone-error',
-      false,
+      true,
     ],
     [
-      'a service failure: its text in red, typing kept as unsaved',
+      'false without a message: the write failure in red',
+      retorno(false),
+      'Falha ao atualizar item',
+      'icone-error',
+      true,
+    ],
+    [
+      'no status: the write failure in red, typing kept as unsaved',
+      retorno(null),
+      'Falha ao atualizar item',
+      'icone-error',
+      true,
+    ],
+    [
+      'a service failure: its own words in red, typing kept as unsaved',
       new ServiceException('Falha ao atualizar item'),
-      'Exception: Falha ao atualizar item',
+      'Falha ao atualizar item',
       'icone-error',
       true,
     ],
     [
       'a lost connection: the operation failure in red',
       new TypeError('fetch failed'),
-      'Exception: Falha ao atualizar item',
+      'Falha ao atualizar item',
       'icone-error',
       true,
     ],
@@ -162,6 +178,8 @@ describe('save step', () => {
     await act(async () => responder());
     expect(await screen.findByText(texto)).toBeTruthy();
     expect(screen.getByTestId(icone)).toBeTruthy();
+    // The store's step runs for an accepted save only.
+    expect(concluido).toHaveBeenCalledTimes(resposta instanceof Retorno && resposta.status === true ? 1 : 0);
     // Busy state left, what was typed still there.
     expect(screen.getByTestId('nome').props.value).toBe('Ana');
     fireEvent.press(screen.getByText('Ok'));
@@ -174,14 +192,35 @@ describe('save step', () => {
     }
   });
 
-  test('an answer without status shows nothing', async () => {
-    pedido = async () => retorno(null);
-    abrir();
-    fireEvent.changeText(screen.getByTestId('nome'), 'Ana');
-    fireEvent.press(screen.getByText('Salvar'));
-    await screen.findByTestId('nome');
-    expect(screen.queryByTestId('dialogo')).toBeNull();
-  });
+  test.each([
+    ['accepted', () => retorno(true), 1],
+    ['refused', () => retorno(false, 'Não'), 0],
+    ['failed', () => new ServiceException('Falha ao atualizar item'), 0],
+  ])(
+    'a save %s after the person left through the question shows nothing over the other screen',
+    async (_caso, resultado, concluidos) => {
+      let responder!: () => void;
+      pedido = () =>
+        new Promise<Retorno>((ok, falhar) => {
+          responder = () => {
+            const r = resultado();
+            if (r instanceof Retorno) ok(r);
+            else falhar(r);
+          };
+        });
+      const r = abrir();
+      fireEvent.changeText(screen.getByTestId('nome'), 'Ana');
+      fireEvent.press(screen.getByText('Salvar'));
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      fireEvent.press(await screen.findByText('Sair'));
+      await waitFor(() => expect(r.rotaAtual()).toBe('Painel'), { timeout: 4000 });
+      await act(async () => responder());
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(screen.queryByTestId('dialogo')).toBeNull();
+      // What the service accepted still reaches the store.
+      expect(concluido).toHaveBeenCalledTimes(concluidos);
+    },
+  );
 
   test('validator messages show while the record is still sent', async () => {
     const enviado = jest.fn(async () => retorno(true));

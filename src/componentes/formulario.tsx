@@ -10,9 +10,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { BotaoCheio } from './botao_cheio';
 import type { Retorno } from '../models/retorno';
 import { useContexto, type Contexto } from '../providers/contexto';
-import { ServiceException } from '../services/base/base_service';
+import { textoDaFalha as textoDaFalhaDe } from '../services/base/texto_da_falha';
 import { Cores, Material } from '../utils/cores';
-import { logErro } from '../utils/log';
 import { Tema } from '../utils/tema';
 import { ShowDialog } from './show_dialog';
 
@@ -30,19 +29,19 @@ export interface OpcoesSalvar {
   falha?: string;
   /** Runs on a false status, before the red alert. */
   aoRecusar?: (retorno: Retorno) => void;
+  /**
+   * Runs on a true status only, also when the person has left the form meanwhile: where the
+   * accepted edit goes (the user store). A refused or failed save never reaches it.
+   */
+  aoConcluir?: (retorno: Retorno) => void;
 }
 
 export const SUCESSO_ALTERACAO = 'Dados alterados com sucesso!';
 export const FALHA_ATUALIZACAO = 'Falha ao atualizar item';
 
-/**
- * The text of a failed request for the red alert. A lost connection reaches the screen as the
- * platform's own error (in English); the person sees the operation's failure instead.
- */
+/** The text of a failed request for the red alert; a form's default is the update failure. */
 export function textoDaFalha(e: unknown, falha: string = FALHA_ATUALIZACAO): string {
-  if (e instanceof ServiceException) return String(e);
-  logErro(e);
-  return String(new ServiceException(falha, { cause: e }));
+  return textoDaFalhaDe(e, falha);
 }
 
 export function alertaErro(context: Contexto, mensagem: string): void {
@@ -51,17 +50,20 @@ export function alertaErro(context: Contexto, mensagem: string): void {
 
 /**
  * Shows a write's outcome: a true status the green alert (and closes the form or goes to the
- * login page when asked), a false one the answer's message in red, no status nothing.
+ * login page when asked), a false one the answer's message in red; an answer without a status is
+ * no answer at all and shows the write's failure.
  */
 export function mostrarRetorno(context: Contexto, retorno: Retorno, opcoes: OpcoesSalvar = {}): void {
-  const { sucesso = SUCESSO_ALTERACAO, depois = 'ficar', aoRecusar } = opcoes;
+  const { sucesso = SUCESSO_ALTERACAO, depois = 'ficar', aoRecusar, falha = FALHA_ATUALIZACAO } = opcoes;
   if (retorno.status === true) {
     if (depois === 'fechar') ShowDialog.openAlertBoxPop(context, sucesso);
     else if (depois === 'login') ShowDialog.openAlertBoxToLogin(context, sucesso);
     else ShowDialog.openAlertBox(context, 'check-circle', sucesso, Material.verde);
   } else if (retorno.status === false) {
     aoRecusar?.(retorno);
-    alertaErro(context, retorno.mensagem ?? '');
+    alertaErro(context, retorno.mensagem || falha);
+  } else {
+    alertaErro(context, falha);
   }
 }
 
@@ -80,8 +82,10 @@ export interface Formulario<K extends string = string> {
   /** Shows the messages; true when none was found. */
   validar(erros: Erros<K>): boolean;
   /**
-   * The save step: busy while `pedido` runs; its answer clears the changed flag and shows its
-   * outcome; a failure leaves the busy state, keeps what was typed and shows its text in red.
+   * The save step: busy while `pedido` runs; a true status clears the changed flag, runs
+   * `aoConcluir` and shows the green alert; a refusal or a failure leaves the busy state, keeps what
+   * was typed (still unsaved, so leaving asks) and shows its text in red. Nothing shows once the
+   * form was left.
    */
   salvar(pedido: () => Promise<Retorno>, opcoes?: OpcoesSalvar): Promise<Retorno | null>;
   /**
@@ -95,6 +99,8 @@ export interface Formulario<K extends string = string> {
   ): Promise<T | null>;
   /** Leaves the form the way back does (through the guard). */
   voltar(): void;
+  /** Whether the form is still on screen: an answer that comes later is shown only then. */
+  mostrando(): boolean;
   /** Leaves at once, without the question, whatever was typed (a "Cancelar" button). */
   fechar(): void;
 }
@@ -160,24 +166,30 @@ export function useFormulario<K extends string = string>({
     return Object.values(novos).every((m) => !m);
   }, []);
 
+  const mostrando = useCallback(() => montado.current && context.navigation.isFocused(), [context]);
+
   const salvar = useCallback(
     async (pedido: () => Promise<Retorno>, opcoes: OpcoesSalvar = {}) => {
       setOcupado(true);
+      let retorno: Retorno;
       try {
-        const retorno = await pedido();
-        if (montado.current) {
-          setAlterado(false);
-          setOcupado(false);
-        }
-        mostrarRetorno(context, retorno, opcoes);
-        return retorno;
+        retorno = await pedido();
       } catch (e) {
+        const texto = textoDaFalha(e, opcoes.falha);
         if (montado.current) setOcupado(false);
-        alertaErro(context, textoDaFalha(e, opcoes.falha));
+        if (mostrando()) alertaErro(context, texto);
         return null;
       }
+      if (retorno.status === true) opcoes.aoConcluir?.(retorno);
+      const visivel = mostrando();
+      if (montado.current) {
+        if (retorno.status === true) setAlterado(false);
+        setOcupado(false);
+      }
+      if (visivel) mostrarRetorno(context, retorno, opcoes);
+      return retorno;
     },
-    [context],
+    [context, mostrando],
   );
 
   const carregar = useCallback(
@@ -187,14 +199,14 @@ export function useFormulario<K extends string = string>({
         return await pedido();
       } catch (e) {
         const texto = textoDaFalha(e, falha ?? 'Falha ao buscar itens');
-        alertaErro(context, texto);
+        if (mostrando()) alertaErro(context, texto);
         aoFalhar?.(texto);
         return null;
       } finally {
         if (montado.current) setOcupado(false);
       }
     },
-    [context],
+    [context, mostrando],
   );
 
   const voltar = useCallback(() => {
@@ -207,7 +219,30 @@ export function useFormulario<K extends string = string>({
   }, [fechando, voltar]);
   const fechar = useCallback(() => setFechando(true), []);
 
-  return { context, ocupado, alterado, erros, alterar, atualizar, validar, salvar, carregar, voltar, fechar };
+  return {
+    context,
+    ocupado,
+    alterado,
+    erros,
+    alterar,
+    atualizar,
+    validar,
+    salvar,
+    carregar,
+    voltar,
+    fechar,
+    mostrando,
+  };
+}
+
+/**
+ * The form's own copy of a record, made once when the form opens. Inputs write into the copy; the
+ * original (the user store's) changes only when a save was accepted, so an edit thrown away through
+ * the leave question, or refused, never travels with another form's save.
+ */
+export function useCopia<T>(original: T | null | undefined, copiar: (registro: T) => T): T | null {
+  const [copia] = useState(() => (original == null ? null : copiar(original)));
+  return copia;
 }
 
 export interface FormularioFrameProps {

@@ -105,6 +105,8 @@ describe('UserProvider.entrar', () => {
     ['a refusal', { status: 401, body: '' }],
     ['an answer that is not an account', { status: 200, body: 'null' }],
     ['a broken body', { status: 200, body: '{"id":' }],
+    ['an empty account', { status: 200, body: '{}' }],
+    ['an account without token', { status: 200, body: '{"id":1,"pessoa":{"id":2}}' }],
   ])('%s: onFail once, onSuccess never, carregando back to false', async (_, resposta) => {
     servidor.responder(resposta);
     const prefs = criarPreferenciasDouble();

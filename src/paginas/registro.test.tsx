@@ -98,8 +98,10 @@ describe('Registro: sending', () => {
     ['status 404', async () => servidor.responder(json('', 404))],
     ['an unreadable answer', async () => servidor.responder(json('<html>erro</html>'))],
     ['no connection', async () => usarFetchDoNode(await semConexao())],
+    ['the text null', async () => servidor.responder(json('null'))],
+    ['an answer without status', async () => servidor.responder(json({ mensagem: 'sem status' }))],
   ])(
-    '%s: "Exception: Falha ao realizar o cadastro." in a red alert, the busy state left, the fields kept',
+    '%s: "Falha ao realizar o cadastro." in a red alert, the busy state left, the fields kept',
     async (_, preparar) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await preparar();
@@ -108,7 +110,7 @@ describe('Registro: sending', () => {
         preencher();
         registrar();
         const dialogo = await esperarDialogo();
-        expect(within(dialogo).getByText('Exception: Falha ao realizar o cadastro.')).toBeTruthy();
+        expect(within(dialogo).getByText('Falha ao realizar o cadastro.')).toBeTruthy();
         expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
         expect(ocupado()).toBe(false);
         expect(screen.getByRole('button', { name: 'Registrar' })).toHaveTextContent('Registrar');
@@ -119,21 +121,6 @@ describe('Registro: sending', () => {
         usarFetchDoNode(servidor.url);
         log.mockRestore();
       }
-    },
-  );
-
-  test.each([['null'], ['{"mensagem":"sem status"}']])(
-    'an answer %s without status shows nothing',
-    async (body) => {
-      servidor.responder(json(body));
-      const r = await abrir();
-      preencher();
-      registrar();
-      await waitFor(() => expect(ocupado()).toBe(false));
-      expect(servidor.pedidos).toHaveLength(1);
-      expect(screen.queryByTestId('dialogo')).toBeNull();
-      expect(r.rotaAtual()).toBe('Registro');
-      esperarCamposPreenchidos();
     },
   );
 });

@@ -79,8 +79,10 @@ describe('ResetarSenha: sending', () => {
     ['status 500', async () => servidor.responder(json({ status: true }, 500))],
     ['an unreadable answer', async () => servidor.responder(json('<html>erro</html>'))],
     ['no connection', async () => usarFetchDoNode(await semConexao())],
+    ['the text null', async () => servidor.responder(json('null'))],
+    ['an answer without status', async () => servidor.responder(json({ mensagem: 'sem status' }))],
   ])(
-    '%s: "Exception: Falha ao atualizar item" in a red alert, the busy state left, the CPF kept',
+    '%s: "Falha ao atualizar item" in a red alert, the busy state left, the CPF kept',
     async (_, preparar) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await preparar();
@@ -89,7 +91,7 @@ describe('ResetarSenha: sending', () => {
         digitar('12345678901');
         resetar();
         const dialogo = await esperarDialogo();
-        expect(within(dialogo).getByText('Exception: Falha ao atualizar item')).toBeTruthy();
+        expect(within(dialogo).getByText('Falha ao atualizar item')).toBeTruthy();
         expect(within(dialogo).getByTestId('icone-error')).toBeTruthy();
         expect(ocupado()).toBe(false);
         expect(screen.getByRole('button', { name: 'Resetar' })).toHaveTextContent('Resetar');
@@ -100,20 +102,6 @@ describe('ResetarSenha: sending', () => {
         usarFetchDoNode(servidor.url);
         log.mockRestore();
       }
-    },
-  );
-
-  test.each([['null'], ['{"mensagem":"sem status"}']])(
-    'an answer %s without status shows nothing',
-    async (body) => {
-      servidor.responder(json(body));
-      const r = await abrir();
-      digitar('12345678901');
-      resetar();
-      await waitFor(() => expect(ocupado()).toBe(false));
-      expect(servidor.pedidos).toHaveLength(1);
-      expect(screen.queryByTestId('dialogo')).toBeNull();
-      expect(r.rotaAtual()).toBe('ResetarSenha');
     },
   );
 });

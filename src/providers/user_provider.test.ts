@@ -121,6 +121,35 @@ describe('UserProvider saves and sign-out', () => {
     expect(q.usuario?.pessoa?.imagem).toBe('/docs/foto.jpg');
   });
 
+  test('the store keeps a copy: the saved record changing later changes neither memory nor device', async () => {
+    const d = dispositivo();
+    const p = d.iniciar();
+    await p.salvarUsuario(conta());
+    const pessoa = Pessoa.fromJson({ id: 2, nome: 'ANA LIMA', bairro: 'Centro' });
+    await p.salvarPessoa(pessoa);
+    pessoa.bairro = 'Digitado depois';
+    expect(p.usuario?.pessoa?.bairro).toBe('Centro');
+    const q = d.iniciar();
+    q.isLoggedIn();
+    await q.aguardarRestauracao();
+    expect(q.usuario?.pessoa?.bairro).toBe('Centro');
+  });
+
+  test.each([
+    ['a person without id', (p: UserProvider) => p.salvarPessoa(new Pessoa())],
+    ['an account without id', (p: UserProvider) => p.salvarUsuario(Usuario.fromJson({ token: 't' }))],
+    ['an account without token', (p: UserProvider) => p.salvarUsuario(Usuario.fromJson({ id: 1 }))],
+  ])('%s never replaces the signed-in account', async (_caso, salvar) => {
+    const d = dispositivo();
+    const p = d.iniciar();
+    await p.salvarUsuario(conta());
+    const guardado = [...d.chaves.values()].join();
+    await expect(salvar(p)).rejects.toThrow();
+    expect(p.usuario?.pessoa?.nome).toBe('ANA LIMA');
+    expect(p.usuario?.token).toBe('tok');
+    expect([...d.chaves.values()].join()).toBe(guardado);
+  });
+
   test('overlapping saves: the last one issued wins', async () => {
     const d = dispositivo();
     const p = d.iniciar();

@@ -1,4 +1,4 @@
-import type { Pessoa } from '../models/pessoa';
+import { Pessoa } from '../models/pessoa';
 import { Usuario } from '../models/usuario';
 import { criarFila } from '../plataforma/fila';
 import type { Preferencias } from '../plataforma/preferencias_tipos';
@@ -9,6 +9,10 @@ import { Ouvintes } from '../utils/ouvintes';
 const CHAVE = 'usuario';
 
 type Listener = () => void;
+
+/** A record of its own: what a form edits, and what the store keeps of an accepted edit. */
+export const copiaDaPessoa = (pessoa: Pessoa): Pessoa => Pessoa.fromJson(pessoa.toJson());
+export const copiaDoUsuario = (usuario: Usuario): Usuario => Usuario.fromJson(usuario.toJson());
 
 /** The signed-in account, kept in the protected preference store and observed by the pages. */
 export class UserProvider {
@@ -117,6 +121,8 @@ export class UserProvider {
     const body = { cpf, senha };
     try {
       const usuario = await new UsuarioService().login(body);
+      // An account without id or token signs nobody in; it would only replace the stored one.
+      if (usuario.id == null || usuario.token == null) throw new Error('sign-in answered no account');
       this.usuario = usuario;
       await this.gravar();
       this.carregado = true;
@@ -145,15 +151,27 @@ export class UserProvider {
     await limpeza;
   }
 
+  /**
+   * Replaces the account with a copy of the given one (the caller's object stays its own) and
+   * stores it. Forms call it only once the service accepted the edit. An account without id or
+   * token is refused: it would sign the person out in all but name.
+   */
   async salvarUsuario(usuario: Usuario): Promise<void> {
-    this.usuario = usuario;
+    if (usuario.id == null || usuario.token == null)
+      throw new Error('salvarUsuario: account without id or token');
+    this.usuario = copiaDoUsuario(usuario);
     await this.gravar();
     this.notifyListeners();
   }
 
+  /**
+   * Replaces the person's file with a copy of the given one and stores the account. A record
+   * without id (an empty answer) never replaces the person's file.
+   */
   async salvarPessoa(pessoa: Pessoa): Promise<void> {
     if (!this.usuario) throw new Error('salvarPessoa needs a signed-in account');
-    this.usuario.pessoa = pessoa;
+    if (pessoa.id == null) throw new Error('salvarPessoa: person without id');
+    this.usuario.pessoa = copiaDaPessoa(pessoa);
     await this.gravar();
     this.notifyListeners();
   }

@@ -96,8 +96,9 @@ describe('AtendimentoService and CapacitacaoService on the wire', () => {
   });
 
   test.each([
-    ['status 200 with any body', true, { status: 200, body: '' }],
-    ['status 200 with status false', true, respostaJson({ status: false })],
+    ['status 200 with status true', true, respostaJson({ status: true })],
+    ['status 200 with an empty body', false, { status: 200, body: '' }],
+    ['status 200 with status false', false, respostaJson({ status: false })],
     ['status 201', false, respostaJson({ status: true }, 201)],
     ['status 500', false, respostaJson({ status: true }, 500)],
   ])('an answer with %s reports %s, exactly once', async (_, esperado, resposta) => {

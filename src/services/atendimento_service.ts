@@ -1,6 +1,6 @@
 import { Atendimento } from '../models/atendimento';
 import { logErro } from '../utils/log';
-import { BaseService, type ContextoServico } from './base/base_service';
+import { BaseService, retornoDaEscrita, type ContextoServico } from './base/base_service';
 import { ArquivoIlegivel, enviarMultipart } from './base/envio_multipart';
 
 export type FiltrosAtendimento = Record<string, number | null>;
@@ -17,8 +17,9 @@ export class AtendimentoService extends BaseService {
   }
 
   /**
-   * Opens a ticket, with an optional picture. `onSave` is called exactly once: true only for status 200.
-   * A picture that cannot be read reports false at once and nothing is sent.
+   * Opens a ticket, with an optional picture. `onSave` is called exactly once: true only for an
+   * answer the write rule counts as done. A picture that cannot be read reports false at once and
+   * nothing is sent.
    */
   async salvar(
     atendimento: Atendimento,
@@ -36,9 +37,8 @@ export class AtendimentoService extends BaseService {
           conteudo: atendimento.conteudo ?? '',
         },
       });
-      // The whole answer is collected; its body is not looked at.
-      await resposta.texto();
-      ok = resposta.status === 200;
+      const texto = await resposta.texto();
+      ok = retornoDaEscrita(resposta.status, () => texto, 'O ticket não foi enviado.').status === true;
     } catch (e) {
       logErro(e instanceof ArquivoIlegivel ? e.message : e);
     }

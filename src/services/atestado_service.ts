@@ -1,7 +1,7 @@
 import { Atestado } from '../models/atestado';
 import { Retorno } from '../models/retorno';
 import { logErro } from '../utils/log';
-import { BaseService, type ContextoServico } from './base/base_service';
+import { BaseService, retornoDaEscrita, type ContextoServico } from './base/base_service';
 import { ArquivoIlegivel, enviarMultipart } from './base/envio_multipart';
 
 export class AtestadoService extends BaseService {
@@ -36,13 +36,8 @@ export class AtestadoService extends BaseService {
     try {
       const resposta = await enviarMultipart(this.apiUrl + '/create', { token, caminho: arquivo, campos });
       const texto = await resposta.texto();
-      if (resposta.status === 200) {
-        const json: unknown = JSON.parse(texto);
-        if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-          this.retorno = Retorno.fromJson(json);
-          ok = this.retorno.status === true;
-        }
-      }
+      this.retorno = retornoDaEscrita(resposta.status, () => texto, 'O atestado não foi salvo.');
+      ok = this.retorno.status === true;
     } catch (e) {
       if (e instanceof ArquivoIlegivel) throw e;
       logErro(e);

@@ -92,9 +92,9 @@ describe.each(casos)('%s on the wire', (_, caso) => {
     expect(servidor.pedidos[1].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  test('a write answered with null gives an empty Retorno; any status but 200 fails', async () => {
+  test('a write answered with null, or any status but 200, fails with its message', async () => {
     servidor.responder({ status: 200, body: 'null' });
-    expect((await s().create(registro({}))).status).toBeNull();
+    await expect(s().create(registro({}))).rejects.toThrow('Falha ao atualizar item');
     servidor.responder(respostaJson({ status: true }, 201));
     await expect(
       s()

@@ -163,11 +163,11 @@ describe('DocumentoService.salvar on the wire', () => {
     expect([r.ok, r.retorno, r.chamadas()]).toEqual([false, undefined, 1]);
   });
 
-  test('the text null is an answer without status: a failure, with that empty answer', async () => {
+  test('the text null is no answer: a failure, without a Retorno', async () => {
     servidor.responder({ status: 200, body: 'null' });
     const r = await enviar(documentos(), foto());
     expect(r.ok).toBe(false);
-    expect(r.retorno?.status).toBeNull();
+    expect(r.retorno).toBeUndefined();
   });
 
   test('a send that fails reaches the handler as a failure and logs the error line', async () => {

@@ -1,8 +1,8 @@
 import { PessoaDocumento } from '../models/pessoa_documento';
-import { Retorno } from '../models/retorno';
+import type { Retorno } from '../models/retorno';
 import type { TipoDocumento } from '../models/tipo_documento';
 import { logErro } from '../utils/log';
-import { BaseService, type ContextoServico } from './base/base_service';
+import { BaseService, retornoDaEscrita, type ContextoServico } from './base/base_service';
 import { ArquivoIlegivel, enviarMultipart, type RespostaEnvio } from './base/envio_multipart';
 
 /** The outcome of an upload: the flag, and the answer when one was read. */
@@ -51,8 +51,7 @@ export class DocumentoService extends BaseService {
     let retorno: Retorno | undefined;
     try {
       const texto = await resposta.texto();
-      if (resposta.status === 200)
-        retorno = texto === 'null' ? new Retorno() : Retorno.fromJson(JSON.parse(texto));
+      retorno = retornoDaEscrita(resposta.status, () => texto, 'Falha ao enviar documento');
     } catch (e) {
       logErro(e);
       retorno = undefined;

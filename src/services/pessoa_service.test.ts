@@ -9,6 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { respostaJson, servidorDoArquivo, usarFetchDoNode } from '../testes/servidor_roteirizado';
 import { iniciarStandIn, type StandIn } from '../testes/stand_in';
 import { env } from '../utils/env';
+import { ServiceException } from './base/base_service';
 import { ArquivoIlegivel } from './base/envio_multipart';
 import { clienteHttp } from './base/http_cliente';
 import { PessoaService } from './pessoa_service';
@@ -37,12 +38,25 @@ describe('PessoaService on the wire', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  test('get of the text null gives a Pessoa with every field null', async () => {
-    servidor.responder(respostaJson('null'));
+  test('get reads the person of that id', async () => {
+    servidor.responder(respostaJson({ id: 7, nome: 'Ana' }));
     const p = await servico().get(7);
     expect(urls).toEqual([`${env.apiUrl}pessoa/view?id=7`]);
-    expect(p.toJson()).toEqual(new Pessoa().toJson());
+    expect([p.id, p.nome]).toEqual([7, 'Ana']);
     expect(servidor.pedidos[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  test.each([
+    ['the text null', 'null'],
+    ['a record without id', { nome: 'Ana' }],
+    ['a record whose id is null', { id: null, nome: 'Ana' }],
+  ])('get answered with %s is a failed load, not an empty file', async (_caso, corpo) => {
+    servidor.responder(respostaJson(corpo));
+    const erro = await servico()
+      .get(7)
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ServiceException);
+    expect((erro as ServiceException).message).toBe('Falha ao atualizar item');
   });
 
   test.each([
@@ -70,7 +84,7 @@ describe('PessoaService on the wire', () => {
     [{ id: null, email: 'a@b.c' }, 'null'],
     [{ id: 12, email: 'a@b.c' }, '12'],
   ])('salvarUsuario %j goes to /usuario?id=%s with the map unchanged', async (dados, id) => {
-    servidor.responder(respostaJson('null'));
+    servidor.responder(respostaJson({ status: true }));
     await servico().salvarUsuario(dados);
     expect(urls).toEqual([`${env.apiUrl}pessoa/usuario?id=${id}`]);
     expect(servidor.pedidos[0].body).toBe(JSON.stringify(dados));
@@ -84,12 +98,19 @@ describe('PessoaService on the wire', () => {
       ['200 with a true status', respostaJson({ status: true }), false],
       ['500', respostaJson({ erro: 'x' }, 500), true],
       ['200 with a refusal', respostaJson({ status: false, mensagem: 'não' }), true],
-    ])('answered %s completes with nothing; a failure is reported', async (_, resposta, falhou) => {
+      [
+        '200 with an HTML page',
+        { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>' },
+        true,
+      ],
+      ['200 with an empty body', { status: 200, body: '' }, true],
+    ])('answered %s completes with nothing; the outcome is reported once', async (_, resposta, falhou) => {
       servidor.responder(resposta);
       const aoFalhar = jest.fn();
-      await expect(servico().foto(4, `file://${arquivo}`, aoFalhar)).resolves.toBeUndefined();
+      const aoConcluir = jest.fn();
+      await expect(servico().foto(4, `file://${arquivo}`, aoFalhar, aoConcluir)).resolves.toBeUndefined();
       await umInstante();
-      expect(aoFalhar).toHaveBeenCalledTimes(falhou ? 1 : 0);
+      expect([aoFalhar.mock.calls.length, aoConcluir.mock.calls.length]).toEqual(falhou ? [1, 0] : [0, 1]);
       expect(urls).toEqual([`${env.apiUrl}pessoa/foto?id=4`]);
       const [pedido] = servidor.pedidos;
       expect(pedido.headers.authorization).toBe('Bearer tok');

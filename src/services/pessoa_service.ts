@@ -2,7 +2,7 @@ import { ContraCheque } from '../models/contra_cheque';
 import { Pessoa } from '../models/pessoa';
 import { Retorno } from '../models/retorno';
 import { logErro } from '../utils/log';
-import { BaseService, ServiceException, type ContextoServico } from './base/base_service';
+import { BaseService, retornoDaEscrita, ServiceException, type ContextoServico } from './base/base_service';
 import { ArquivoIlegivel, enviarMultipart, type RespostaEnvio } from './base/envio_multipart';
 
 const FALHA = 'Falha ao atualizar item';
@@ -15,9 +15,14 @@ export class PessoaService extends BaseService {
     super('pessoa', true, { context });
   }
 
-  /** The person's file; the text null gives an empty one. */
-  get(id: number | null): Promise<Pessoa> {
-    return this.lerUm(`/view?id=${id}`, Pessoa.fromJson, FALHA, () => new Pessoa());
+  /**
+   * The person's file. An answer without an id (the text null among them) is no file at all: it
+   * fails like any other bad answer, so no form shows or saves an empty record.
+   */
+  async get(id: number | null): Promise<Pessoa> {
+    const pessoa = await this.lerUm(`/view?id=${id}`, Pessoa.fromJson, FALHA, () => new Pessoa());
+    if (pessoa.id == null) throw new ServiceException(FALHA);
+    return pessoa;
   }
 
   /** The whole record, as the form left it. */
@@ -38,10 +43,16 @@ export class PessoaService extends BaseService {
 
   /**
    * Uploads the profile picture and completes as soon as the answer begins. A picture that cannot
-   * be read fails before anything is sent; any other failure (no connection, a status other than
-   * 200, a refusal in the answer) goes to `aoFalhar`, so the person learns the picture did not go.
+   * be read fails before anything is sent; any answer the write rule does not count as done (no
+   * connection, a status other than 200, an unreadable body, a refusal) goes to `aoFalhar`, so the
+   * person learns the picture did not go; a done one to `aoConcluir`, later.
    */
-  async foto(id: number | null, caminho: string | null, aoFalhar?: () => void): Promise<void> {
+  async foto(
+    id: number | null,
+    caminho: string | null,
+    aoFalhar?: () => void,
+    aoConcluir?: () => void,
+  ): Promise<void> {
     const token = this.context?.userProvider.usuario?.token;
     let resposta: RespostaEnvio;
     try {
@@ -59,12 +70,18 @@ export class PessoaService extends BaseService {
     // The body is looked at later, without holding the caller.
     void resposta
       .texto()
-      .then((texto) => {
-        const json: unknown = JSON.parse(texto);
-        console.log(json);
-        if ((json as { status?: unknown } | null)?.status === false) aoFalhar?.();
-      })
-      .catch(logErro);
+      .then((texto) => retornoDaEscrita(resposta.status, () => texto, FALHA))
+      .then(
+        (retorno) => {
+          console.log(retorno.toJson());
+          if (retorno.status === true) aoConcluir?.();
+          else aoFalhar?.();
+        },
+        (e: unknown) => {
+          logErro(e);
+          aoFalhar?.();
+        },
+      );
   }
 
   /** The payslips; an empty list or a refusal gives null. */

@@ -12,7 +12,7 @@ describe('UsuarioService on the wire', () => {
   const { urls } = servidor;
 
   test('the three requests: URL, Bearer null, body keys in order', async () => {
-    servidor.responder({ status: 200, body: 'null' });
+    servidor.responder({ status: 200, body: '{"status":true}' });
     const s = new UsuarioService();
     await s.create({ nome: 'Ana', cpf: '1', data: '5/3/1990', email: 'a@b.c', celular: '(11)9' });
     await s.resetarSenha('123');
@@ -41,10 +41,11 @@ describe('UsuarioService on the wire', () => {
     await expect(chamar(new UsuarioService()).catch(String)).resolves.toBe(`Exception: ${mensagem}`);
   });
 
-  test('registration answered with the text null gives a Retorno without status', async () => {
+  test('registration answered with the text null fails with its message', async () => {
     servidor.responder({ status: 200, body: 'null' });
-    const r = await new UsuarioService().create({ nome: '', cpf: '', data: '', email: '', celular: '' });
-    expect(r.status).toBeNull();
+    await expect(
+      new UsuarioService().create({ nome: '', cpf: '', data: '', email: '', celular: '' }),
+    ).rejects.toThrow('Falha ao realizar o cadastro.');
   });
 
   test('a login answered with the text null fails while reading', async () => {

@@ -11,6 +11,7 @@ import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
 import { esperarDialogo, responderDialogo } from '../../testes/dialogos';
 import { lerMultipart } from '../../testes/multipart';
+import { clienteHttp, definirClienteHttp } from '../../services/base/http_cliente';
 import { renderTela } from '../../testes/render_tela';
 import { respostaJson, servidorDoArquivo, type Resposta } from '../../testes/servidor_roteirizado';
 import { Ticket } from './ticket';
@@ -78,6 +79,68 @@ describe('Ticket', () => {
     expect(screen.getByText('Assunto obrigatório!')).toBeTruthy();
     expect(screen.getByText('Conteúdo obrigatório!')).toBeTruthy();
     expect(envios()).toHaveLength(0);
+  });
+
+  test.each([
+    ['the nature', 'Natureza obrigatória!', ['assunto', 'conteudo']],
+    ['the subject', 'Assunto obrigatório!', ['natureza', 'conteudo']],
+    ['the content', 'Conteúdo obrigatório!', ['natureza', 'assunto']],
+  ])(
+    'one field missing among filled ones (%s) shows its message alone and sends nothing',
+    async (_, texto, preenchidos) => {
+      abrir();
+      if (preenchidos.includes('natureza')) await escolher('ticket-natureza', 'Reclamação');
+      if (preenchidos.includes('assunto')) await escolher('ticket-assunto', 'Uniforme');
+      if (preenchidos.includes('conteudo'))
+        fireEvent.changeText(await screen.findByTestId('ticket-conteudo'), 'Meu uniforme não chegou');
+      fireEvent.press(await screen.findByTestId('ticket-enviar'));
+      expect(await screen.findByText(texto)).toBeTruthy();
+      const mensagens = ['Natureza obrigatória!', 'Assunto obrigatório!', 'Conteúdo obrigatório!'];
+      expect(mensagens.filter((m) => screen.queryByText(m))).toEqual([texto]);
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(envios()).toHaveLength(0);
+      expect(screen.queryByTestId('formulario-progresso')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['an HTML page', { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>Proxy</html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['the text null', respostaJson('null')],
+    ['a refusal', respostaJson({ status: false, mensagem: 'Recusado' })],
+  ])('a 200 with %s is no ticket: the form stays with what was typed, and says so', async (_, resposta) => {
+    const r = abrir(resposta);
+    await preencher();
+    fireEvent.press(screen.getByTestId('ticket-enviar'));
+    await responderDialogo(await esperarDialogo('O ticket não foi enviado. Tente novamente.'));
+    expect(r.rotaAtual()).toBe('Ticket');
+    expect(envios()).toHaveLength(1);
+    expect(screen.getByTestId('ticket-conteudo').props.value).toBe('Meu uniforme não chegou');
+  });
+
+  test.each([
+    ['refused', respostaJson({ status: false, mensagem: 'Recusado' })],
+    ['accepted', respostaJson({ status: true })],
+  ])('a send %s after the person left shows nothing over the list', async (_, resposta) => {
+    const r = abrir(resposta);
+    await preencher();
+    // The answer is held until the person has left.
+    let soltar!: () => void;
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    const real = clienteHttp();
+    definirClienteHttp((url, init) => solto.then(() => real(url, init)));
+    try {
+      fireEvent.press(screen.getByTestId('ticket-enviar'));
+      await screen.findByTestId('formulario-progresso');
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));
+      await act(async () => soltar());
+      await waitFor(() => expect(envios()).toHaveLength(1));
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(screen.queryByTestId('dialogo')).toBeNull();
+    } finally {
+      definirClienteHttp(real);
+    }
   });
 
   test('sent without a picture: three fields, no file part; success closes the screen', async () => {

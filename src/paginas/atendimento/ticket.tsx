@@ -34,6 +34,8 @@ export function Ticket() {
   const assuntos = useLista(() => new AtendimentoAssuntoService({ context }).listar(), []);
 
   const _onSave = (ok: boolean) => {
+    // Once the person left, the answer has nothing to show.
+    if (!form.mostrando()) return;
     setEnviando(false);
     if (ok) form.voltar();
     // The form comes back as it was; the person is told, as a spinner that just vanished says nothing.

@@ -96,6 +96,35 @@ describe('AtestadoCreate', () => {
     expect(envios()).toHaveLength(0);
   });
 
+  test.each([
+    ['the kind', 'Tipo de atestado obrigatório!', ['inicio', 'dias']],
+    ['the first day', 'Data de início obrigatória!', ['tipo', 'dias']],
+    ['the number of days', 'Quantidade de dias obrigatória!', ['tipo', 'inicio']],
+  ])(
+    'one field missing among filled ones (%s) shows its message alone; no picture check, no request',
+    async (_, texto, preenchidos) => {
+      abrir();
+      if (preenchidos.includes('tipo')) await escolherTipo('Atestado médico');
+      if (preenchidos.includes('inicio')) escolherData('05/03/2021');
+      if (preenchidos.includes('dias')) fireEvent.changeText(await screen.findByTestId('atestado-dias'), '2');
+      await escolherFoto();
+      enviar();
+      // The date field's message sits under the control that speaks for it.
+      expect(await screen.findByText(texto, { includeHiddenElements: true })).toBeTruthy();
+      const mensagens = [
+        'Tipo de atestado obrigatório!',
+        'Data de início obrigatória!',
+        'Quantidade de dias obrigatória!',
+      ];
+      expect(mensagens.filter((m) => screen.queryByText(m, { includeHiddenElements: true }))).toEqual([
+        texto,
+      ]);
+      await act(() => new Promise((ok) => setTimeout(ok, 50)));
+      expect(envios()).toHaveLength(0);
+      expect(screen.queryByTestId('dialogo')).toBeNull();
+    },
+  );
+
   test('without a picture the camera turns red and "Envie uma foto do atestado" shows; nothing is sent', async () => {
     abrir();
     await preencher();

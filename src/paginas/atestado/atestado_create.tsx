@@ -47,10 +47,8 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
   const [justificativa, setJustificativa] = useState('');
   const tipos = useLista(() => new TipoAtestadoService({ context }).listar(), []);
 
-  const _onSave = (alteradoAntes: boolean) => {
-    // A failed send keeps the leave question if there was one.
-    const aoRecusar = () => alteradoAntes && form.alterar();
-    return form.salvar(
+  const _onSave = () =>
+    form.salvar(
       () =>
         new Promise<Retorno>((ok) => {
           new AtestadoService({ context })
@@ -61,9 +59,8 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
               ok(retornoDe(false));
             });
         }),
-      { sucesso: 'Dados salvos com sucesso!', depois: 'fechar', aoRecusar },
+      { sucesso: 'Dados salvos com sucesso!', depois: 'fechar' },
     );
-  };
 
   const enviar = () => {
     const valido = form.validar({
@@ -77,7 +74,7 @@ export function AtestadoCreate({ route }: PropsTela<'AtestadoCreate'>) {
       ShowDialog.openAlertBox(context, 'error', 'Envie uma foto do atestado', Material.vermelho);
       return;
     }
-    void _onSave(form.alterado);
+    void _onSave();
   };
 
   return (

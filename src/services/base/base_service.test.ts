@@ -104,10 +104,13 @@ describe('BaseService: status and body rules', () => {
     await expect(servico().listar()).rejects.toThrow('Falha ao buscar itens');
   });
 
-  test('a write answered with the text null gives an empty Retorno', async () => {
+  test('a write answered with the text null fails with its message: no answer is not a saved record', async () => {
     servidor.responder(json('null'));
-    const r = await servico().salvar(Uf.fromJson({ id: 1 }));
-    expect(r.toJson()).toEqual({ data: null, status: null, mensagem: null });
+    const erro = await servico()
+      .salvar(Uf.fromJson({ id: 1 }))
+      .catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ServiceException);
+    expect((erro as ServiceException).message).toBe('Falha ao atualizar item');
     expect(servidor.pedidos[0].method).toBe('PUT');
     expect(servidor.pedidos[0].url).toBe('/api/uf/update?id=1');
   });

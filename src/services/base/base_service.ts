@@ -20,6 +20,28 @@ export class ServiceException extends Error {
   }
 }
 
+/**
+ * The one rule for the answer of every write. Only status 200 with a JSON object whose `status` is
+ * a truth value counts as an answer: true is done, false is the service's refusal (its `mensagem`
+ * is for the person). Anything else (another status, an HTML page, an empty or cut body, the text
+ * null, an object without a status) fails with the write's own message: a proxy's page or a
+ * half-sent answer must never pass for a saved record.
+ */
+export function retornoDaEscrita(status: number, texto: () => string, mensagem: string): Retorno {
+  if (status !== 200) throw new ServiceException(mensagem);
+  let retorno: Retorno;
+  try {
+    const json: unknown = JSON.parse(texto());
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('not an object');
+    retorno = Retorno.fromJson(json);
+  } catch (e) {
+    throw new ServiceException(mensagem, { cause: e });
+  }
+  if (retorno.status === null) throw new ServiceException(mensagem);
+  return retorno;
+}
+
 export interface RespostaTexto {
   status: number;
   /** Decoded on first read, so an operation checks the status before any charset can fail it. */
@@ -116,7 +138,7 @@ export class BaseService {
     return leitor(JSON.parse(r.texto));
   }
 
-  /** POST or PUT whose answer is a Retorno; the text null gives an empty one. */
+  /** POST or PUT whose answer is a Retorno, judged by `retornoDaEscrita`. */
   protected async escrever(
     metodo: 'POST' | 'PUT',
     sufixo: string,
@@ -124,9 +146,7 @@ export class BaseService {
     mensagem: string,
   ): Promise<Retorno> {
     const r = await this.enviar(metodo, sufixo, corpo);
-    if (r.status !== 200) throw new ServiceException(mensagem);
-    if (r.texto === 'null') return new Retorno();
-    return Retorno.fromJson(JSON.parse(r.texto));
+    return retornoDaEscrita(r.status, () => r.texto, mensagem);
   }
 
   /** DELETE: true only for status 200 with the text true or 1; never throws for an answer. */

@@ -86,12 +86,8 @@ describe('ContatoAuxiliarCreate', () => {
       respostaJson({ status: false, mensagem: 'Informe o nome.' }),
       'Informe o nome.',
     ],
-    [
-      'a status other than 200 shows the failure',
-      respostaJson({}, 500),
-      'Exception: Falha ao atualizar item',
-    ],
-    ['the text null shows the failure', { status: 200, body: 'null' }, 'Exception: Falha ao atualizar item'],
+    ['a status other than 200 shows the failure', respostaJson({}, 500), 'Falha ao atualizar item'],
+    ['the text null shows the failure', { status: 200, body: 'null' }, 'Falha ao atualizar item'],
   ])('%s; the form stays with what was typed', async (_, resposta, mensagem) => {
     servidor.responder(resposta);
     const r = abrir(ContatoEmergencia.fromJson({ id: 3, nome: 'Ana', email: 'a@b', celular: '(81)9' }));

@@ -127,7 +127,7 @@ describe('DependenteCreate', () => {
     expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('dependente-nome'), 'Ana Maria');
     fireEvent.press(screen.getByTestId('dependente-salvar'));
-    expect(await screen.findByText('Exception: Falha ao atualizar item')).toBeTruthy();
+    expect(await screen.findByText('Falha ao atualizar item')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByTestId('dependente-nome').props.value).toBe('Ana Maria');
   });

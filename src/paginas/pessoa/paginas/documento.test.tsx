@@ -12,7 +12,9 @@ import { lerMultipart } from '../../../testes/multipart';
 import { renderTela } from '../../../testes/render_tela';
 import {
   respostaJson,
+  semConexao,
   servidorDoArquivo,
+  usarFetchDoNode,
   type Pedido,
   type Resposta,
 } from '../../../testes/servidor_roteirizado';
@@ -188,6 +190,21 @@ describe('Documento', () => {
     expect(screen.getByTestId('documento-cartao')).toBeTruthy();
   });
 
+  test('a removal without connection says what a refusal says, with no technical prefix', async () => {
+    roteiro({ 'GET /api/documento-pessoa/documento': respostaJson(NO_ARQUIVO) });
+    abrir();
+    const remover = await screen.findByTestId('documento-remover');
+    usarFetchDoNode(await semConexao());
+    try {
+      fireEvent.press(remover);
+      expect(await screen.findByText('Erro ao remover documento!')).toBeTruthy();
+      expect(screen.queryByText(/Exception|Error/)).toBeNull();
+      expect(screen.getByTestId('documento-cartao')).toBeTruthy();
+    } finally {
+      usarFetchDoNode(servidor.url, servidor.urls);
+    }
+  });
+
   test.each([
     [
       'a refusal',
@@ -195,6 +212,12 @@ describe('Documento', () => {
       'Já existe um documento deste tipo.',
     ],
     ['status 500', respostaJson({}, 500), 'Erro ao enviar documento!'],
+    [
+      'a 200 with an HTML page',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>' },
+      'Erro ao enviar documento!',
+    ],
+    ['the text null', respostaJson('null'), 'Erro ao enviar documento!'],
   ])('an upload met with %s shows the red alert and keeps the picture', async (_, resposta, mensagem) => {
     roteiro({
       'GET /api/documento-pessoa/documento': { status: 200, body: 'null' },
@@ -211,7 +234,7 @@ describe('Documento', () => {
   test('a failed load leaves the busy state with the failure in red; the screen closes at once', async () => {
     roteiro({ 'GET /api/documento-pessoa/documento': respostaJson({}, 500) });
     const r = abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar item')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar item')).toBeTruthy();
     expect(screen.queryByTestId('documento-progresso')).toBeNull();
     fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByLabelText('Voltar'));

@@ -90,10 +90,12 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
   };
 
   const _onSave = (_ok: boolean, retorno?: Retorno) => {
+    // An answer that comes after the person left shows nothing over another screen.
+    if (!montado.current) return;
     if (!retorno) {
       alertaErro(context, FALHA_ENVIO);
     } else if (retorno.status === true) {
-      if (montado.current) _carregar();
+      _carregar();
       ShowDialog.openAlertBox(context, 'check-circle', 'Dados salvos com sucesso!', Material.verde);
     } else {
       alertaErro(context, retorno.mensagem ?? FALHA_ENVIO);

@@ -61,7 +61,7 @@ describe('PessoaDadosAcesso', () => {
     expect((await salvar()).celular).toBe('(21)98765-4321');
   });
 
-  test('a refusal shows its message in red; the device keeps the new e-mail, never a password', async () => {
+  test('a refusal shows its message in red; the typing stays, the store and the device as they were', async () => {
     servidor.responder(respostaJson({ status: false, mensagem: 'Senha atual incorreta.' }));
     const r = abrir();
     fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
@@ -69,8 +69,20 @@ describe('PessoaDadosAcesso', () => {
     await salvar();
     await esperarDialogo('Senha atual incorreta.');
     expect(screen.getByTestId('icone-error')).toBeTruthy();
+    expect(screen.getByTestId('acesso-email').props.value).toBe('ana@novo.com');
+    expect(r.guardado()).toBeNull();
+    expect(r.userProvider.usuario?.email).toBe('ana@x.com');
+  });
+
+  test('an accepted change reaches the device: the new e-mail, never a password', async () => {
+    const r = abrir();
+    fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
+    fireEvent.changeText(screen.getByTestId('acesso-senha'), 'certa');
+    await salvar();
+    await esperarDialogo('Dados alterados com sucesso!');
     await waitFor(() => expect(r.guardado()?.email).toBe('ana@novo.com'));
     expect(r.guardado()?.senha).toBeNull();
+    expect(r.userProvider.usuario?.email).toBe('ana@novo.com');
   });
 
   test('a failed request leaves the busy state with its text; typing kept', async () => {
@@ -78,7 +90,7 @@ describe('PessoaDadosAcesso', () => {
     abrir();
     fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
     await salvar();
-    await esperarDialogo('Exception: Falha ao atualizar item');
+    await esperarDialogo('Falha ao atualizar item');
     expect(screen.getByTestId('acesso-email').props.value).toBe('ana@novo.com');
   });
 

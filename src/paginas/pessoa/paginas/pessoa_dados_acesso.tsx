@@ -2,17 +2,18 @@ import React, { useState } from 'react';
 
 import { CampoTexto } from '../../../componentes/campos/campo_texto';
 import { MASCARA_CELULAR } from '../../../componentes/campos/mascara';
-import { BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
+import { BotaoSalvar, FormularioFrame, useCopia, useFormulario } from '../../../componentes/formulario';
+import { copiaDoUsuario } from '../../../providers/user_provider';
 import { PessoaService } from '../../../services/pessoa_service';
 import { logErro } from '../../../utils/log';
 
 type Campo = 'confirmacao';
 
-/** E-mail, cellphone and password of the account; edits the store's own Usuario. */
+/** E-mail, cellphone and password of the account, edited in a copy of the store's account. */
 export function PessoaDadosAcesso() {
   const form = useFormulario<Campo>();
   const { context } = form;
-  const usuario = context.userProvider.usuario;
+  const usuario = useCopia(context.userProvider.usuario, copiaDoUsuario);
   const [senha, setSenha] = useState(usuario?.senha ?? '');
   const [novaSenha, setNovaSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
@@ -22,17 +23,27 @@ export function PessoaDadosAcesso() {
     form.validar({
       confirmacao: confirmacao !== '' && confirmacao !== novaSenha ? 'Confirmação de senha inválida!' : null,
     });
-    // The store takes the edit whatever the server answers; it keeps no password.
-    context.userProvider.salvarUsuario(usuario).catch(logErro);
-    void form.salvar(() =>
-      new PessoaService({ context }).salvarUsuario({
-        id: usuario.id,
-        email: usuario.email ?? '',
-        celular: usuario.celular ?? '',
-        senha: usuario.senha ?? '',
-        nova_senha: novaSenha,
-        confirmacao_senha: confirmacao,
-      }),
+    // Only an accepted change reaches the store, and only the e-mail and cellphone: the account
+    // may have changed elsewhere since the form opened, and no password is kept.
+    const aoConcluir = () => {
+      const atual = context.userProvider.usuario;
+      if (!atual) return;
+      const novo = copiaDoUsuario(atual);
+      novo.email = usuario.email;
+      novo.celular = usuario.celular;
+      context.userProvider.salvarUsuario(novo).catch(logErro);
+    };
+    void form.salvar(
+      () =>
+        new PessoaService({ context }).salvarUsuario({
+          id: usuario.id,
+          email: usuario.email ?? '',
+          celular: usuario.celular ?? '',
+          senha: usuario.senha ?? '',
+          nova_senha: novaSenha,
+          confirmacao_senha: confirmacao,
+        }),
+      { aoConcluir },
     );
   };
 

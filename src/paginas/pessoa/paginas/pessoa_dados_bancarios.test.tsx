@@ -72,7 +72,7 @@ describe('PessoaDadosBancarios', () => {
     abrir();
     fireEvent.changeText(await screen.findByTestId('bancario-agencia'), '1234');
     await enviado();
-    await esperarDialogo('Exception: Falha ao atualizar item');
+    await esperarDialogo('Falha ao atualizar item');
     expect(screen.getByTestId('bancario-agencia').props.value).toBe('1234');
   });
 });

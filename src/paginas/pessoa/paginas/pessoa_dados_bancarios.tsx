@@ -2,18 +2,18 @@ import React, { useState } from 'react';
 
 import { CampoLista } from '../../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../../componentes/campos/campo_texto';
-import { BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
+import { BotaoSalvar, FormularioFrame, useCopia, useFormulario } from '../../../componentes/formulario';
 import { useLista } from '../../../componentes/use_lista';
 import { BancoService, TipoContaService } from '../../../services/listas';
-import { PessoaService } from '../../../services/pessoa_service';
-import { logErro } from '../../../utils/log';
+import { copiaDaPessoa } from '../../../providers/user_provider';
+import { salvarPessoaDoFormulario } from './cadastro_pessoal';
 import { inteiroDigitado, textoDe } from './regras_campos';
 
 /** "Dados bancários": bank, account type, agency, account number and check digit. */
 export function PessoaDadosBancarios() {
   const form = useFormulario<'banco' | 'tipoConta'>();
   const { context } = form;
-  const pessoa = context.userProvider.usuario?.pessoa ?? null;
+  const pessoa = useCopia(context.userProvider.usuario?.pessoa, copiaDaPessoa);
   // The digit field shows what was typed; the record keeps the last whole number.
   const [digito, setDigito] = useState(textoDe(pessoa?.digitoConta));
   const bancos = useLista(() => new BancoService({ context }).listar(), []);
@@ -25,8 +25,7 @@ export function PessoaDadosBancarios() {
       banco: pessoa.bancoId == null ? 'Banco obrigatório!' : null,
       tipoConta: pessoa.tipoContaId == null ? 'Tipo da conta obrigatório!' : null,
     });
-    context.userProvider.salvarPessoa(pessoa).catch(logErro);
-    void form.salvar(() => new PessoaService({ context }).salvar(pessoa));
+    void salvarPessoaDoFormulario(form, pessoa);
   };
 
   return (

@@ -34,22 +34,23 @@ describe('PessoaEndereco', () => {
     });
   });
 
-  test('CEP digits get the mask; the store record changes as one types', async () => {
+  test('CEP digits get the mask; the store record stays as it was while one types', async () => {
     const r = abrir({});
     fireEvent.changeText(screen.getByTestId('endereco-cep'), '01310100');
     expect(screen.getByTestId('endereco-cep').props.value).toBe('01.310-100');
-    expect(r.userProvider.usuario?.pessoa?.cep).toBe('01.310-100');
+    expect(r.userProvider.usuario?.pessoa?.cep).toBeNull();
+    expect((await enviado()).cep).toBe('01.310-100');
   });
 
   test.each([
     ['', 100],
     ['12A', 100],
     ['42', 42],
-  ])('"Número" typed as %j keeps %d in the record', async (texto, numero) => {
-    const r = abrir();
+  ])('"Número" typed as %j sends %d', async (texto, numero) => {
+    abrir();
     fireEvent.changeText(screen.getByTestId('endereco-numero'), texto);
     expect(screen.getByTestId('endereco-numero').props.value).toBe(texto);
-    expect(r.userProvider.usuario?.pessoa?.numero).toBe(numero);
+    expect((await enviado()).numero).toBe(numero);
   });
 
   test('without a state the city is disabled; choosing one loads its cities, the old city stays', async () => {
@@ -57,15 +58,23 @@ describe('PessoaEndereco', () => {
     const cidade = await screen.findByTestId('endereco-municipio');
     expect(cidade.props.accessibilityState).toMatchObject({ disabled: true });
     await escolherNaLista('endereco-uf', 'rio');
-    expect(r.userProvider.usuario?.pessoa?.uf).toBe('RJ');
     await waitFor(() =>
       expect(screen.getByTestId('endereco-municipio').props.accessibilityState).toMatchObject({
         disabled: false,
       }),
     );
-    expect(r.userProvider.usuario?.pessoa?.municipioId).toBe(3550308);
+    expect(await enviado()).toMatchObject({ uf: 'RJ', municipioId: 3550308 });
     await escolherNaLista('endereco-municipio', 'rio');
-    expect(r.userProvider.usuario?.pessoa?.municipioId).toBe(3304557);
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(servidor.pedidos.filter((p) => p.method === 'PUT')).toHaveLength(2));
+    expect(JSON.parse(servidor.pedidos.filter((p) => p.method === 'PUT')[1].body)).toMatchObject({
+      uf: 'RJ',
+      municipioId: 3304557,
+    });
+    // Accepted: now the store has it.
+    await waitFor(() =>
+      expect(r.userProvider.usuario?.pessoa).toMatchObject({ uf: 'RJ', municipioId: 3304557 }),
+    );
   });
 
   test('choices alone bring no leave question; typing in "Bairro" does', async () => {
@@ -81,7 +90,7 @@ describe('PessoaEndereco', () => {
     expect(s.rotaAtual()).toBe('PessoaEndereco');
   });
 
-  test('no street type: the message shows and the whole record still goes; the store keeps it on a refusal', async () => {
+  test('no street type: the message shows and the whole record still goes; a refusal leaves the store', async () => {
     servidor.responder(roteiroPessoa({ escrita: respostaJson({ status: false, mensagem: 'CEP inválido' }) }));
     const r = abrir();
     fireEvent.changeText(await screen.findByTestId('endereco-bairro'), 'Centro');
@@ -90,7 +99,9 @@ describe('PessoaEndereco', () => {
     expect(servidor.pedidos.find((p) => p.method === 'PUT')!.url).toBe('/api/pessoa/update?id=9');
     expect(corpo).toMatchObject({ id: 9, bairro: 'Centro', cep: '01.310-100', numero: 100 });
     await esperarDialogo('CEP inválido');
-    await waitFor(() => expect(r.guardado()?.pessoa?.bairro).toBe('Centro'));
+    expect(screen.getByTestId('endereco-bairro').props.value).toBe('Centro');
+    expect(r.guardado()).toBeNull();
+    expect(r.userProvider.usuario?.pessoa?.bairro).toBe('Bela Vista');
   });
 
   test('a list that fails shows its text in its place; the rest works', async () => {

@@ -4,20 +4,20 @@ import { StyleSheet } from 'react-native';
 import { CampoLista } from '../../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../../componentes/campos/campo_texto';
 import { MASCARA_CEP, aplicarMascara } from '../../../componentes/campos/mascara';
-import { BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
+import { BotaoSalvar, FormularioFrame, useCopia, useFormulario } from '../../../componentes/formulario';
 import { useLista } from '../../../componentes/use_lista';
 import { MunicipioService, TipoLogradouroService, UfService } from '../../../services/listas';
-import { PessoaService } from '../../../services/pessoa_service';
-import { logErro } from '../../../utils/log';
+import { copiaDaPessoa } from '../../../providers/user_provider';
+import { salvarPessoaDoFormulario } from './cadastro_pessoal';
 import { inteiroDigitado, textoDe } from './regras_campos';
 
 const CINZA_200 = '#EEEEEE';
 
-/** "Endereço": the address fields of the store's own Pessoa. */
+/** "Endereço": the address fields of the person's file, edited in a copy of the store's record. */
 export function PessoaEndereco() {
   const form = useFormulario<'tipoLogradouro'>();
   const { context } = form;
-  const pessoa = context.userProvider.usuario?.pessoa ?? null;
+  const pessoa = useCopia(context.userProvider.usuario?.pessoa, copiaDaPessoa);
   const [numero, setNumero] = useState(textoDe(pessoa?.numero));
   const uf = pessoa?.uf ?? null;
   const ufs = useLista(() => new UfService({ context }).listar(), []);
@@ -31,8 +31,7 @@ export function PessoaEndereco() {
     form.validar({
       tipoLogradouro: pessoa.tipoLogradouroId == null ? 'Tipo logradouro obrigatório!' : null,
     });
-    context.userProvider.salvarPessoa(pessoa).catch(logErro);
-    void form.salvar(() => new PessoaService({ context }).salvar(pessoa));
+    void salvarPessoaDoFormulario(form, pessoa);
   };
 
   if (!pessoa) {

@@ -137,7 +137,7 @@ describe('PessoaGeral', () => {
     await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));
   });
 
-  test('Salvar with Sexo and Escolaridade unset: both messages, the record still goes; the store keeps it on false', async () => {
+  test('Salvar with Sexo and Escolaridade unset: both messages, the record still goes; a refusal leaves the store', async () => {
     const r = await abrir(
       { ...DO_SERVIDOR, sexo: null, escolaridadeId: null },
       {
@@ -152,7 +152,10 @@ describe('PessoaGeral', () => {
     await esperarDialogo('Recusado');
     expect(screen.getByText('Sexo obrigatório!')).toBeTruthy();
     expect(screen.getByText('Escolaridade obrigatória!')).toBeTruthy();
-    expect(r.guardado()?.pessoa).toMatchObject({ nomeMae: 'Maria Clara', cpf: '123.456.789-09' });
+    // The form keeps what was typed; the store and the device are as before.
+    expect(screen.getByTestId('geral-nomeMae').props.value).toBe('Maria Clara');
+    expect(r.guardado()).toBeNull();
+    expect(r.userProvider.usuario?.pessoa?.nomeMae).toBeNull();
   });
 
   test('a failed load leaves the spinner: its text in red and a way to try again', async () => {
@@ -160,7 +163,7 @@ describe('PessoaGeral', () => {
       p.url.startsWith('/api/pessoa/view') ? respostaJson('x', 404) : roteiroPessoa()(p),
     );
     abrirFormularioPessoa('PessoaGeral', PessoaGeral, { pessoa: { id: 9 } });
-    const dialogo = await esperarDialogo('Exception: Falha ao atualizar item');
+    const dialogo = await esperarDialogo('Falha ao atualizar item');
     await responderDialogo(dialogo);
     expect(screen.queryByText('Salvar')).toBeNull();
     servidor.responder(roteiroPessoa({ pessoa: DO_SERVIDOR }));
@@ -168,11 +171,30 @@ describe('PessoaGeral', () => {
     expect(await screen.findByTestId('geral-nome')).toBeTruthy();
   });
 
+  test.each([
+    ['the text null', 'null'],
+    ['a record without id', { nome: 'Ana Souza', cpf: '123.456.789-09' }],
+  ])(
+    'a file answered as %s is a failed load: no empty form, nothing stored or sent',
+    async (_caso, corpo) => {
+      servidor.responder(roteiroPessoa({ pessoa: corpo }));
+      const r = abrirFormularioPessoa('PessoaGeral', PessoaGeral, { pessoa: { id: 9, nome: 'ANA' } });
+      await responderDialogo(await esperarDialogo('Falha ao atualizar item'));
+      expect(screen.getByText('Falha ao atualizar item')).toBeTruthy();
+      expect(screen.getByText('Tentar novamente')).toBeTruthy();
+      expect(screen.queryByText('Salvar')).toBeNull();
+      expect(screen.queryByTestId('geral-nome')).toBeNull();
+      expect(servidor.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
+      expect(r.guardado()).toBeNull();
+      expect(r.userProvider.usuario?.pessoa?.toJson()).toMatchObject({ id: 9, nome: 'ANA' });
+    },
+  );
+
   describe('the profile picture', () => {
     test.each([
       ['accepted', respostaJson({ status: true, data: { foto: 'x.jpg' } }), false],
       ['answered 500', respostaJson('falhou', 500), true],
-    ])('%s: shown at once from the store; a failure says it was not sent', async (_, resposta, falhou) => {
+    ])('%s: shown at once; only an accepted upload reaches the store', async (_, resposta, falhou) => {
       imagens.galeria = 'file:///cache/escolhida.jpg';
       // The cropped file is a real one, which the upload streams from disk.
       const recorte = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'geral-')), 'recorte_1.jpg');
@@ -189,18 +211,26 @@ describe('PessoaGeral', () => {
         aspecto: [1, 1],
         tamanhoMaximo: 350,
       });
-      await waitFor(() => expect(r.guardado()?.pessoa?.imagem).toBe(`file://${recorte}`));
-      expect(r.guardado()?.pessoa?.foto).toBe('recorte_1.jpg');
       await waitFor(() =>
         expect(servidor.pedidos.find((p) => p.url.startsWith('/api/pessoa/foto'))?.body).toContain(
           'filename="recorte_1.jpg"',
         ),
       );
-      if (falhou) await esperarDialogo('A imagem de perfil não foi enviada. Tente novamente.');
-      else {
+      if (falhou) {
+        await responderDialogo(await esperarDialogo('A imagem de perfil não foi enviada. Tente novamente.'));
+        expect(r.guardado()).toBeNull();
+        expect(r.userProvider.usuario?.pessoa?.foto ?? null).toBeNull();
+      } else {
+        await waitFor(() => expect(r.guardado()?.pessoa?.imagem).toBe(`file://${recorte}`));
+        expect(r.guardado()?.pessoa?.foto).toBe('recorte_1.jpg');
+        // Only the picture: nothing else of the form's record went to the store.
+        expect(r.guardado()?.pessoa?.nome).toBe('ANA');
         await act(async () => new Promise((ok) => setTimeout(ok, 50)));
         expect(screen.queryByTestId('dialogo')).toBeNull();
       }
+      // The next save names the picture only when the service has it.
+      expect((await enviado()).foto).toBe(falhou ? null : 'recorte_1.jpg');
+      await responderDialogo(await esperarDialogo('Dados alterados com sucesso!'));
       // The picture alone is no typing.
       fireEvent.press(screen.getByLabelText('Voltar'));
       await waitFor(() => expect(r.rotaAtual()).toBe('Painel'));

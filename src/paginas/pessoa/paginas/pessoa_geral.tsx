@@ -15,6 +15,8 @@ import { Pessoa } from '../../../models/pessoa';
 import { ultimoSegmento } from '../../../services/base/envio_multipart';
 import { EscolaridadeService, EstadoCivilService, UfService } from '../../../services/listas';
 import { PessoaService } from '../../../services/pessoa_service';
+import { copiaDaPessoa } from '../../../providers/user_provider';
+import { salvarPessoaDoFormulario } from './cadastro_pessoal';
 import { Cores, Material } from '../../../utils/cores';
 import { logErro } from '../../../utils/log';
 import { naoNulo, naoVazio, textoDe } from './regras_campos';
@@ -107,7 +109,8 @@ export function PessoaGeral() {
   const pessoa = useRef(new Pessoa()).current;
   const [carregado, setCarregado] = useState(false);
   const [falhaCarga, setFalhaCarga] = useState<string | null>(null);
-  const imagem = userProvider.usuario?.pessoa?.imagem ?? null;
+  // The picture as the form holds it (one just picked), else the one on the device.
+  const imagem = pessoa.imagem ?? userProvider.usuario?.pessoa?.imagem ?? null;
   const uriImagem = useUriLocal(imagem);
 
   const _getPessoa = useCallback(async () => {
@@ -119,6 +122,9 @@ export function PessoaGeral() {
       setFalhaCarga,
     );
     if (lida) {
+      // The service knows no local picture: keep the device's copy of the same picture.
+      const guardada = userProvider.usuario?.pessoa;
+      if (lida.imagem == null && guardada && guardada.foto === lida.foto) lida.imagem = guardada.imagem;
       Object.assign(pessoa, lida);
       setCarregado(true);
     }
@@ -174,22 +180,35 @@ export function PessoaGeral() {
   const _getImagem = async () => {
     const caminho = await escolherImagem(context, { titulo: TITULO_PERFIL, tipo: 'perfil' });
     if (!caminho) return;
-    pessoa.imagem = caminho;
-    pessoa.foto = ultimoSegmento(caminho);
-    form.atualizar();
-    _salvaFoto(caminho);
-    userProvider.salvarPessoa(pessoa).catch(logErro);
+    const antes = { imagem: pessoa.imagem, foto: pessoa.foto };
+    const foto = ultimoSegmento(caminho);
+    form.atualizar(() => Object.assign(pessoa, { imagem: caminho, foto }));
+    _salvaFoto(caminho, foto, antes);
   };
 
-  const _salvaFoto = (caminho: string) => {
-    new PessoaService({ context })
-      .foto(pessoa.id, caminho, () =>
-        alertaErro(context, 'A imagem de perfil não foi enviada. Tente novamente.'),
-      )
-      .catch((e: unknown) => {
-        logErro(e);
-        alertaErro(context, 'A imagem de perfil não foi enviada. Tente novamente.');
-      });
+  /**
+   * Uploads the picture. Only an accepted upload reaches the store, and only the picture itself
+   * (not what else was typed); a failed one puts the form's picture back, so "Salvar" does not
+   * send the name of a picture the service never got.
+   */
+  const _salvaFoto = (
+    caminho: string,
+    foto: string,
+    antes: { imagem: string | null; foto: string | null },
+  ) => {
+    const falhou = (e?: unknown) => {
+      if (e !== undefined) logErro(e);
+      if (pessoa.imagem === caminho) form.atualizar(() => Object.assign(pessoa, antes));
+      if (form.mostrando()) alertaErro(context, 'A imagem de perfil não foi enviada. Tente novamente.');
+    };
+    const concluiu = () => {
+      const atual = userProvider.usuario?.pessoa;
+      if (!atual) return;
+      const nova = copiaDaPessoa(atual);
+      Object.assign(nova, { imagem: caminho, foto });
+      userProvider.salvarPessoa(nova).catch(logErro);
+    };
+    new PessoaService({ context }).foto(pessoa.id, caminho, falhou, concluiu).catch(falhou);
   };
 
   const _onSave = () => {
@@ -200,9 +219,7 @@ export function PessoaGeral() {
       ufCtps: pessoa.ufCtps ? null : 'Estado(UF) da CTPS obrigatório!',
       ufCnh: pessoa.ufCnh ? null : 'Estado(UF) da CNH obrigatório!',
     });
-    // From here on the store holds this record, whatever the server answers.
-    userProvider.salvarPessoa(pessoa).catch(logErro);
-    void form.salvar(() => new PessoaService({ context }).salvar(pessoa));
+    void salvarPessoaDoFormulario(form, pessoa);
   };
 
   return (

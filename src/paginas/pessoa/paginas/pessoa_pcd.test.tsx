@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { esperarDialogo } from '../../../testes/dialogos';
 import { abrirFormularioPessoa, servidorDosFormularios } from '../../../testes/tela_pessoa';
@@ -27,9 +27,12 @@ describe('PessoaPcD', () => {
     );
     expect(screen.queryByTestId('pcd-cotaPcd')).toBeNull();
     fireEvent(chave('pcd'), 'valueChange', true);
-    expect(r.userProvider.usuario?.pessoa?.pcd).toBe(1);
     await screen.findByLabelText('Tipo de deficiência');
     expect(SUBPERGUNTAS.map((c) => chave(c).props.value)).toEqual([true, false, false, false]);
+    // The store takes the answer with an accepted save, not before.
+    expect(r.userProvider.usuario?.pessoa?.pcd).toBeNull();
+    expect((await enviado()).pcd).toBe(1);
+    await waitFor(() => expect(r.userProvider.usuario?.pessoa?.pcd).toBe(1));
   });
 
   test('cotaPcd 2 shows off and goes unchanged; no kind chosen shows the message and still sends', async () => {

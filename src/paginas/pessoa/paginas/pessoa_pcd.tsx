@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { CampoLista } from '../../../componentes/campos/campo_lista';
-import { BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
+import { BotaoSalvar, FormularioFrame, useCopia, useFormulario } from '../../../componentes/formulario';
 import { useLista } from '../../../componentes/use_lista';
 import type { Pessoa } from '../../../models/pessoa';
 import { TipoDeficienciaService } from '../../../services/listas';
-import { PessoaService } from '../../../services/pessoa_service';
+import { copiaDaPessoa } from '../../../providers/user_provider';
 import { Cores } from '../../../utils/cores';
-import { logErro } from '../../../utils/log';
+import { salvarPessoaDoFormulario } from './cadastro_pessoal';
 
 type CampoSimNao =
   'pcd' | 'possuiLaudoEspecialistaPcd' | 'possuiRelatorioEspecialistaPcd' | 'possuiRestricoesPcd' | 'cotaPcd';
@@ -30,8 +30,8 @@ const PERGUNTAS: [CampoSimNao, string][] = [
 export function PessoaPcD() {
   const form = useFormulario<'tipoDeficiencia'>();
   const { context } = form;
-  // The store's own record: every answer goes straight into it.
-  const pessoa = context.userProvider.usuario?.pessoa ?? null;
+  // The form's copy: the store takes the answers only once a save was accepted.
+  const pessoa = useCopia(context.userProvider.usuario?.pessoa, copiaDaPessoa);
   const pcd = pessoa?.pcd === 1;
   const tipos = useLista(
     () => (pcd ? new TipoDeficienciaService({ context }).listar() : Promise.resolve(null)),
@@ -59,8 +59,7 @@ export function PessoaPcD() {
     form.validar({
       tipoDeficiencia: pcd && pessoa.tipoDeficienciaId == null ? 'Tipo de deficiência obrigatório!' : null,
     });
-    context.userProvider.salvarPessoa(pessoa).catch(logErro);
-    void form.salvar(() => new PessoaService({ context }).salvar(pessoa));
+    void salvarPessoaDoFormulario(form, pessoa);
   };
 
   return (
