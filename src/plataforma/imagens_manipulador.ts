@@ -26,6 +26,9 @@ export const QUALIDADE_ENVIO = 0.92;
  */
 export async function jpegSemMetadados(uri: string): Promise<string> {
   const imagem = await ImageManipulator.ImageManipulator.manipulate(uri).renderAsync();
-  const salvo = await imagem.saveAsync({ format: ImageManipulator.SaveFormat.JPEG, compress: QUALIDADE_ENVIO });
+  const salvo = await imagem.saveAsync({
+    format: ImageManipulator.SaveFormat.JPEG,
+    compress: QUALIDADE_ENVIO,
+  });
   return salvo.uri;
 }
