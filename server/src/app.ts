@@ -145,16 +145,14 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((erro: FastifyError | ErroHttp, request, reply) => {
     // A full disk is no fault of the request nor a bug: 507, and the next request tries again.
-    const cheio = semEspaco(erro);
-    const status = cheio
-      ? 507
-      : erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 600
-        ? erro.statusCode
-        : 500;
+    if (semEspaco(erro)) {
+      request.log.error({ err: erro }, 'request failed: no space left');
+      return reply.code(507).type(TIPO_JSON).send(recusa(MENSAGEM_SEM_ESPACO));
+    }
+    const status = erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 600 ? erro.statusCode : 500;
     if (status >= 500) request.log.error({ err: erro }, 'request failed');
-    const mensagem = cheio
-      ? MENSAGEM_SEM_ESPACO
-      : erro instanceof ErroHttp
+    const mensagem =
+      erro instanceof ErroHttp
         ? erro.message
         : 'code' in erro && erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
           ? 'Corpo da requisição maior que o limite de 1 MiB.'
