@@ -1,21 +1,31 @@
 // The personal file, part two: dependents, emergency contacts and the pictures of personal documents.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { documento as telaDocumento } from '../server/src/demo/imagens';
+import { jpeg } from '../server/src/demo/jpeg';
+import { comGps } from '../src/testes/exif';
 import {
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
   esperarPagina,
+  imagensGuardadas,
   irPara,
   responderDialogo,
   verificarAxe,
+  verificarImagens,
 } from './kit';
 
-const FOTO = path.resolve(__dirname, '..', 'assets', 'logo.png');
+/** A photo of a document as a phone camera takes it, the place it was taken in its EXIF. */
+const FOTO = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-documento-')), 'IMG_0007.jpg');
+fs.writeFileSync(FOTO, comGps(jpeg(telaDocumento([30, 90, 160], true, 4))));
+after(() => fs.rmSync(path.dirname(FOTO), { recursive: true, force: true }));
 
 /** From the profile hub to one of its sections. */
 async function abrirSecao(page: Page, rota: string, titulo: string): Promise<void> {
@@ -120,17 +130,33 @@ describe('personal file: dependents, contacts, documents', () => {
     await page.getByRole('dialog', { name: 'Recortar imagem' }).waitFor();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('button', { name: 'Trocar a imagem do documento' }).waitFor();
+    // The crop is a file of the app: shown, not just framed.
+    await verificarImagens(page, 'the document screen with its crop', ['documento-imagem-escolhida']);
     assert.equal(await enviar.isDisabled(), false);
-    await enviar.click();
-    await esperarDialogo(page, 'Dados salvos com sucesso!');
-    await responderDialogo(page);
-
-    // On file now: its id, its state and the picture from the file site, announced while it loads.
     const cartao = page.getByTestId('documento-cartao');
-    await cartao.waitFor();
-    await cartao.getByText('Aguardando').first().waitFor();
-    await page.getByRole('img', { name: 'Título de eleitor' }).waitFor();
+    const enviarComSucesso = async () => {
+      const inicio = Date.now();
+      await enviar.click();
+      await esperarDialogo(page, 'Dados salvos com sucesso!');
+      await responderDialogo(page);
+      // Stored without the photo's EXIF.
+      assert.equal((await imagensGuardadas(amb.dataDir, 'pessoas', inicio)).length, 1);
+      // On file now: its id, its state and the picture from the file site, announced while it loads.
+      await cartao.waitFor();
+      await cartao.getByText('Aguardando').first().waitFor();
+      await page.getByRole('img', { name: 'Título de eleitor' }).waitFor();
+      await verificarImagens(page, 'the document on file', ['documento-foto-imagem']);
+    };
+    await enviarComSucesso();
     await verificarAxe(page, 'the document screen with a document on file');
+
+    // Removed during the same visit: the picture picked before shows again and can be sent at once.
+    await page.getByRole('button', { name: 'Remover' }).click();
+    await esperarDialogo(page, 'Dados removidos com sucesso!');
+    await responderDialogo(page);
+    await page.getByRole('button', { name: 'Trocar a imagem do documento' }).waitFor();
+    await verificarImagens(page, 'the document screen after a removal', ['documento-imagem-escolhida']);
+    await enviarComSucesso();
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Título de eleitor: Aguardando análise' }).waitFor();

@@ -1,11 +1,14 @@
 // The steps the journeys share: the login page, signing in, the drawer, dialogs, a lost connection
 // and the accessibility check. New journeys build on these instead of writing their own.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CONTAS_DEMO } from '../scripts/contas_demo';
+import { temExif } from '../src/testes/exif';
 import { iniciarAmbiente, type Ambiente } from './ambiente';
 
 export type Conta = (typeof CONTAS_DEMO)[number];
@@ -126,6 +129,84 @@ export function errosDaPagina(page: Page): string[] {
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push(String(e)));
   return erros;
+}
+
+/**
+ * Checks that the pictures on the page have really loaded, not only that their frames are there: each of
+ * `esperadas` (by test id) holds a decoded image, and no image element on the page is broken (naturalWidth 0).
+ * An image the browser refused (an address it cannot load) leaves an empty box and, once it gave up, no image
+ * element at all: hence the named ones.
+ */
+export async function verificarImagens(page: Page, onde: string, esperadas: string[] = []): Promise<void> {
+  for (const id of esperadas) {
+    const carregada = await page
+      .waitForFunction(
+        (testId) => {
+          const raiz = document.querySelector(`[data-testid="${testId}"]`);
+          const img = raiz?.tagName === 'IMG' ? (raiz as HTMLImageElement) : raiz?.querySelector('img');
+          return !!img && img.complete && img.naturalWidth > 0;
+        },
+        id,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.ok(carregada, `${onde}: the picture ${id} did not load`);
+  }
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, {
+    timeout: 10_000,
+  });
+  const quebradas = await page.evaluate(() =>
+    [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src.slice(0, 120)),
+  );
+  assert.deepEqual(quebradas, [], `${onde}: pictures that did not load`);
+}
+
+/**
+ * The file names of the pictures the page sends in its multipart uploads, read from the forms the app hands
+ * to fetch (the browser gives no tool the body of a form that holds a file). Call before the page opens.
+ */
+export async function nomesEnviados(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const nomes: string[] = [];
+    (window as unknown as { __nomesEnviados: string[] }).__nomesEnviados = nomes;
+    const original = window.fetch.bind(window);
+    window.fetch = (entrada, init) => {
+      if (init?.body instanceof FormData)
+        for (const valor of init.body.values()) if (valor instanceof File) nomes.push(valor.name);
+      return original(entrada, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __nomesEnviados: string[] }).__nomesEnviados);
+}
+
+/**
+ * The pictures the stand-in stored under uploads/<pasta>/ since `desde` (ms), waiting a while for the first.
+ * Each is checked as every picture the app sends must be: a JPEG with no EXIF left (no location).
+ */
+export async function imagensGuardadas(dataDir: string, pasta: string, desde: number): Promise<Buffer[]> {
+  const raiz = path.join(dataDir, 'files', 'uploads', pasta);
+  const novas = () =>
+    fs.existsSync(raiz)
+      ? fs
+          .readdirSync(raiz, { recursive: true, withFileTypes: true })
+          .filter((e) => e.isFile() && !e.name.startsWith('.'))
+          .map((e) => path.join(e.parentPath, e.name))
+          .filter((f) => fs.statSync(f).mtimeMs >= desde)
+      : [];
+  let arquivos = novas();
+  for (let i = 0; i < 50 && arquivos.length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    arquivos = novas();
+  }
+  const imagens = arquivos.map((f) => fs.readFileSync(f));
+  for (const [i, bytes] of imagens.entries()) {
+    assert.equal(bytes.readUInt16BE(0), 0xffd8, `${arquivos[i]} is not a JPEG`);
+    assert.equal(temExif(bytes), false, `${arquivos[i]} still carries EXIF`);
+  }
+  return imagens;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { atestado as telaAtestado } from '../server/src/demo/imagens';
 import { jpeg } from '../server/src/demo/jpeg';
 import { demoData } from '../server/src/demo/index';
+import { comGps, temExif } from '../src/testes/exif';
 import type { Ambiente } from './ambiente';
 import {
   ambienteDaSuite,
@@ -15,16 +16,20 @@ import {
   errosDaPagina,
   esperarDialogo,
   esperarPagina,
+  imagensGuardadas,
   irPara,
+  nomesEnviados,
   responderDialogo,
   TRABALHADOR,
   verificarAxe,
+  verificarImagens,
 } from './kit';
 
-/** A real photograph of a certificate, as the camera would give it. */
+/** A real photograph of a certificate, as the camera would give it: with the place it was taken in its EXIF. */
 function fotoAtestado(): string {
   const arquivo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-atestado-')), 'IMG_0001.jpg');
-  fs.writeFileSync(arquivo, jpeg(telaAtestado()));
+  fs.writeFileSync(arquivo, comGps(jpeg(telaAtestado())));
+  assert.ok(temExif(fs.readFileSync(arquivo)));
   return arquivo;
 }
 
@@ -60,6 +65,8 @@ describe('certificates, tickets, payslips and trainings', () => {
   test('send a certificate with a photo, see it in the list and open it with its photograph', async () => {
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
+    const enviados = await nomesEnviados(page);
+    const inicio = Date.now();
     await entrarNoPainel(page, amb.url);
     await page.getByRole('button', { name: 'Atestado' }).click();
     await esperarPagina(page, 'Atestados');
@@ -91,9 +98,15 @@ describe('certificates, tickets, payslips and trainings', () => {
     await page.getByLabel('Nome do médico', { exact: true }).fill('Dra. Ana Souza');
     await escolherFoto(page, 'Foto do atestado, escolher', foto);
     await page.getByRole('button', { name: 'Foto do atestado, trocar' }).waitFor();
+    await verificarImagens(page, 'Novo atestado with its photo', ['atestado-foto-imagem']);
     await page.getByRole('button', { name: 'Enviar' }).click();
     await esperarDialogo(page, 'Dados salvos com sucesso!');
     await responderDialogo(page, 'Ok');
+    // Sent as a .jpg without the photo's EXIF (the place it was taken stays on the phone).
+    assert.equal((await imagensGuardadas(amb.dataDir, 'atestado', inicio)).length, 1);
+    const nomes = await enviados();
+    assert.equal(nomes.length, 1);
+    assert.match(nomes[0], /^[^/]+\.jpg$/);
 
     await esperarPagina(page, 'Atestados');
     const novo = page.getByRole('button', { name: `${tipo} 3/5/2021 - 2 dia(s)`, exact: true });
@@ -107,6 +120,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     const imagem = page.getByRole('img', { name: 'Foto do atestado' });
     await imagem.waitFor();
     await page.getByRole('progressbar', { name: 'Carregando imagem' }).waitFor({ state: 'detached' });
+    await verificarImagens(page, 'Atestado', ['atestado-foto-imagem']);
     await verificarAxe(page, 'Atestado');
     assert.deepEqual(erros, []);
   });
@@ -114,6 +128,8 @@ describe('certificates, tickets, payslips and trainings', () => {
   test('open a ticket with a photo, see it in the list, filter by situation, open its history', async () => {
     const { page } = await amb.novaPagina();
     const erros = errosDaPagina(page);
+    const enviados = await nomesEnviados(page);
+    const inicio = Date.now();
     await entrarNoPainel(page, amb.url);
     await irPara(page, 'Atendimento');
     await page.getByRole('button', { name: LINHA_TICKET }).first().waitFor();
@@ -129,12 +145,17 @@ describe('certificates, tickets, payslips and trainings', () => {
     await page.getByLabel('Conteúdo', { exact: true }).fill('Crachá danificado, preciso de um novo');
     await escolherFoto(page, 'Foto do ticket (opcional), escolher', foto);
     await page.getByRole('button', { name: 'Foto do ticket (opcional), trocar' }).waitFor();
+    await verificarImagens(page, 'Novo ticket with its photo', ['ticket-foto-imagem']);
     await verificarAxe(page, 'Novo ticket');
     await page.getByRole('button', { name: 'Enviar' }).click();
 
     await esperarPagina(page, 'Atendimento');
     const linha = page.getByRole('button', { name: /Crachá danificado, preciso de um novo #\d+$/ });
     await linha.waitFor();
+    assert.equal((await imagensGuardadas(amb.dataDir, 'atendimento', inicio)).length, 1);
+    const nomes = await enviados();
+    assert.equal(nomes.length, 1);
+    assert.match(nomes[0], /^[^/]+\.jpg$/);
     // The row speaks its situation first, from its icon.
     const situacao = (await linha.getByRole('img').getAttribute('aria-label'))!.replace('Situação: ', '');
 

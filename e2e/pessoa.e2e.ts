@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -14,11 +13,13 @@ import {
   esperarDialogo,
   esperarPagina,
   FERNANDA,
+  imagensGuardadas,
   irPara,
   responderDialogo,
   sair,
   TRABALHADOR,
   verificarAxe,
+  verificarImagens,
   type Conta,
 } from './kit';
 
@@ -86,14 +87,6 @@ function tamanhoJpeg(bytes: Buffer): { largura: number; altura: number } {
     i += 2 + tamanho;
   }
   throw new Error('no frame in the JPEG');
-}
-
-function arquivosEm(dir: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? arquivosEm(p) : [p];
-  });
 }
 
 describe('personal file', () => {
@@ -207,24 +200,21 @@ describe('personal file', () => {
     await recorte.waitFor({ state: 'detached' });
 
     await page.getByRole('img', { name: 'Imagem de perfil' }).waitFor();
+    await verificarImagens(page, 'the general data form', ['geral-imagem']);
     await voltar(page);
     await esperarPagina(page, 'Meu perfil');
     const nav = await abrirMenu(page);
     await nav.getByTestId('drawer-avatar-foto').waitFor();
+    await verificarImagens(page, 'the drawer', ['drawer-avatar-foto']);
     await nav.getByRole('link', { name: 'Início', exact: true }).click();
     await esperarPagina(page, 'INÍCIO');
     await page.getByTestId('avatar-foto').waitFor();
+    await verificarImagens(page, 'the home page', ['avatar-foto']);
 
-    // What the stand-in holds: a square JPEG of at most 350 x 350.
-    let fotos: string[] = [];
-    for (let i = 0; i < 50 && fotos.length === 0; i++) {
-      fotos = arquivosEm(amb.dataDir).filter(
-        (f) => /uploads[\\/]fotos[\\/]/.test(f) && fs.statSync(f).mtimeMs >= inicio,
-      );
-      if (!fotos.length) await page.waitForTimeout(100);
-    }
-    assert.equal(fotos.length, 1, `stored pictures: ${fotos.join(', ')}`);
-    const { largura, altura } = tamanhoJpeg(fs.readFileSync(fotos[0]));
+    // What the stand-in holds: a square JPEG of at most 350 x 350, without EXIF.
+    const fotos = await imagensGuardadas(amb.dataDir, 'fotos', inicio);
+    assert.equal(fotos.length, 1);
+    const { largura, altura } = tamanhoJpeg(fotos[0]);
     assert.equal(largura, altura);
     assert.ok(largura <= 350 && largura > 0, `${largura} x ${altura}`);
     assert.deepEqual(erros, []);

@@ -20,6 +20,8 @@ import {
   SENHA_ANA,
   SENHA_BRUNO,
   cabecalhos,
+  cortePeloArquivo,
+  emPedacos,
   entrar,
   enviarFormulario,
   fixtureDemo,
@@ -39,8 +41,8 @@ interface Rota {
 function pedir(app: FastifyInstance, rota: Rota, autorizacao: string | undefined) {
   const opcoes: InjectOptions = { method: rota.metodo, url: rota.url, headers: {} };
   if (rota.formulario) {
-    const { payload, headers } = multipart(rota.formulario.campos, rota.formulario.arquivo);
-    opcoes.payload = payload;
+    const { payload, headers, inicioArquivo } = multipart(rota.formulario.campos, rota.formulario.arquivo);
+    opcoes.payload = emPedacos(payload, cortePeloArquivo(inicioArquivo));
     opcoes.headers = headers;
   } else {
     opcoes.headers = { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' };
@@ -302,7 +304,7 @@ describe('uploads', () => {
         t.app.inject({
           method: 'POST',
           url,
-          payload: corpo,
+          payload: emPedacos(corpo),
           headers: { 'content-type': tipo, authorization: `Bearer ${token}` },
         });
       const casos: [string, Buffer | string, string, number, RegExp][] = [

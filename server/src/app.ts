@@ -16,7 +16,7 @@ import { permitirOrigens } from './cors.js';
 import type { DemoData } from './demo/types.js';
 import { LIMITES_PADRAO, criarLimitadores, type Limites } from './limites.js';
 import { CentralPush } from './push.js';
-import { ErroHttp, TIPO_JSON, naoAutenticado, recusa } from './respostas.js';
+import { ErroHttp, MENSAGEM_SEM_ESPACO, TIPO_JSON, naoAutenticado, recusa, semEspaco } from './respostas.js';
 import { rotasAtendimento } from './rotas/atendimentos.js';
 import { rotasAtestado } from './rotas/atestados.js';
 import { rotasCadastros } from './rotas/cadastros.js';
@@ -27,7 +27,7 @@ import { rotasReferencias } from './rotas/referencias.js';
 import { rotasUsuario } from './rotas/usuario.js';
 import { rotasVagas } from './rotas/vagas.js';
 import { sha256 } from './seguranca.js';
-import { LIMITE_UPLOAD } from './uploads.js';
+import { LIMITE_UPLOAD, limparRecebimentos } from './uploads.js';
 import { servirSites } from './web.js';
 
 export interface BuildAppOptions {
@@ -81,6 +81,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const pastaDados = resolve(opts.dataDir);
   const pastaArquivos = join(pastaDados, 'files');
   mkdirSync(pastaArquivos, { recursive: true });
+  limparRecebimentos(pastaArquivos);
 
   const banco = new Banco(arquivoBanco(pastaDados));
   if (!banco.semeado()) {
@@ -143,6 +144,11 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(fastifyCompress, { threshold: 1024 });
 
   app.setErrorHandler((erro: FastifyError | ErroHttp, request, reply) => {
+    // A full disk is no fault of the request nor a bug: 507, and the next request tries again.
+    if (semEspaco(erro)) {
+      request.log.error({ err: erro }, 'request failed: no space left');
+      return reply.code(507).type(TIPO_JSON).send(recusa(MENSAGEM_SEM_ESPACO));
+    }
     const status = erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 600 ? erro.statusCode : 500;
     if (status >= 500) request.log.error({ err: erro }, 'request failed');
     const mensagem =

@@ -26,6 +26,18 @@ export class ErroHttp extends Error {
   }
 }
 
+export const MENSAGEM_SEM_ESPACO = 'Servidor sem espaço para salvar. Tente mais tarde.';
+const CODIGOS_SEM_ESPACO = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** A write the disk (or the database file) had no room for, however deep in the error's causes. */
+export function semEspaco(erro: unknown): boolean {
+  for (let e = erro, n = 0; typeof e === 'object' && e !== null && n < 8; e = (e as Error).cause, n++) {
+    const codigo = (e as { code?: unknown }).code;
+    if (typeof codigo === 'string' && CODIGOS_SEM_ESPACO.has(codigo)) return true;
+  }
+  return false;
+}
+
 export const naoAutenticado = () => new ErroHttp(401, 'Acesso não autorizado.');
 export const proibido = () => new ErroHttp(403, 'Acesso negado a este registro.');
 export const naoEncontrado = (o = 'Registro') => new ErroHttp(404, `${o} não encontrado.`);

@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import { buildApp, type BuildAppOptions } from './app.js';
 import type { DemoData, Json } from './demo/types.js';
@@ -26,10 +27,11 @@ export const CPF_LIVRE = cpfCom('935411347');
 export const SENHA_ANA = 'senha-da-ana';
 export const SENHA_BRUNO = 'senha-do-bruno';
 
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
+// Larger than one upload piece, so a picture always arrives in several.
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40 * 1024, 7)]);
 export const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(60, 3),
+  Buffer.alloc(40 * 1024, 3),
 ]);
 export const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
@@ -313,7 +315,7 @@ export function multipart(
   campos: Record<string, string>,
   arquivo?: Buffer,
   nomeArquivo = 'IMG_0001.jpg',
-): { payload: Buffer; headers: Record<string, string> } {
+): { payload: Buffer; headers: Record<string, string>; inicioArquivo: number | null } {
   const limite = '----tarvo' + Math.random().toString(16).slice(2);
   const partes: Buffer[] = [];
   for (const [nome, valor] of Object.entries(campos)) {
@@ -321,23 +323,57 @@ export function multipart(
       Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${nome}"\r\n\r\n${valor}\r\n`),
     );
   }
+  let inicioArquivo: number | null = null;
   if (arquivo) {
     partes.push(
       Buffer.from(
         `--${limite}\r\nContent-Disposition: form-data; name="file"; filename="${nomeArquivo}"\r\nContent-Type: image/jpg\r\n\r\n`,
       ),
-      arquivo,
-      Buffer.from('\r\n'),
     );
+    inicioArquivo = partes.reduce((n, p) => n + p.length, 0);
+    partes.push(arquivo, Buffer.from('\r\n'));
   }
   partes.push(Buffer.from(`--${limite}--\r\n`));
   return {
     payload: Buffer.concat(partes),
     headers: { 'content-type': `multipart/form-data; boundary=${limite}` },
+    inicioArquivo,
   };
 }
 
-/** Sends a multipart form with only the Authorization header, like the app's uploads. */
+/** The size of the pieces a phone's upload writes. */
+export const PEDACO = 16 * 1024;
+
+/**
+ * A body that arrives as a phone sends it: in pieces of 16 KiB, one at a time, so the server never gets it whole.
+ * `corte` adds one cut of its own, as a network may cut anywhere (inside a picture's first bytes, say).
+ */
+export function emPedacos(corpo: Buffer | string, corte: number | null = null): Readable {
+  const bytes = Buffer.from(corpo);
+  const cortes = new Set<number>();
+  for (let i = PEDACO; i < bytes.length; i += PEDACO) cortes.add(i);
+  if (corte !== null && corte > 0 && corte < bytes.length) cortes.add(corte);
+  const fins = [...cortes].sort((a, b) => a - b).concat(bytes.length);
+  let inicio = 0;
+  let i = 0;
+  return new Readable({
+    read() {
+      // One piece per turn of the event loop: a reader never finds two of them buffered together.
+      setImmediate(() => {
+        if (i >= fins.length) return this.push(null);
+        const fim = fins[i++];
+        this.push(bytes.subarray(inicio, fim));
+        inicio = fim;
+      });
+    },
+  });
+}
+
+/** The cut that splits a picture's first bytes across two pieces (its kind shows only in the first eight). */
+export const cortePeloArquivo = (inicioArquivo: number | null): number | null =>
+  inicioArquivo === null ? null : inicioArquivo + 3;
+
+/** Sends a multipart form with only the Authorization header, like the app's uploads, in pieces. */
 export function enviarFormulario(
   app: FastifyInstance,
   url: string,
@@ -345,11 +381,11 @@ export function enviarFormulario(
   campos: Record<string, string>,
   arquivo?: Buffer,
 ): Promise<LightMyRequestResponse> {
-  const { payload, headers } = multipart(campos, arquivo);
+  const { payload, headers, inicioArquivo } = multipart(campos, arquivo);
   const opcoes: InjectOptions = {
     method: 'POST',
     url,
-    payload,
+    payload: emPedacos(payload, cortePeloArquivo(inicioArquivo)),
     headers: { ...headers, authorization: `Bearer ${token}` },
   };
   return app.inject(opcoes);

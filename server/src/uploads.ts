@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { createWriteStream, mkdirSync, openSync, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, openSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -13,6 +13,21 @@ const LIMITE_CAMPO = 64 * 1024;
 
 export const arquivoGrande = () => new ErroHttp(413, 'Arquivo maior que o limite de 8 MiB.');
 const naoImagem = () => new ErroHttp(415, 'O arquivo enviado deve ser uma imagem JPEG ou PNG.');
+
+const PREFIXO_RECEBENDO = '.recebendo-';
+
+/**
+ * Removes the hidden files of uploads that were still arriving when the server stopped (killed, power lost):
+ * no request will ever finish them. Run at start, before any upload can begin.
+ */
+export function limparRecebimentos(pastaArquivos: string): void {
+  const uploads = join(pastaArquivos, 'uploads');
+  if (!existsSync(uploads)) return;
+  for (const e of readdirSync(uploads, { recursive: true, withFileTypes: true })) {
+    if (e.isFile() && e.name.startsWith(PREFIXO_RECEBENDO) && e.name.endsWith('.tmp'))
+      rmSync(join(e.parentPath, e.name), { force: true });
+  }
+}
 
 /** Where a form's picture goes: `uploads/<pasta>/<dono>/`. */
 export interface Destino {
@@ -105,7 +120,7 @@ export async function lerFormulario(request: FastifyRequest, destino: Destino): 
           continue;
         }
         mkdirSync(pasta, { recursive: true });
-        temporario = join(pasta, `.recebendo-${nomeArquivoAleatorio('tmp')}`);
+        temporario = join(pasta, `${PREFIXO_RECEBENDO}${nomeArquivoAleatorio('tmp')}`);
         const conferencia = new ConferenciaImagem();
         parte.file.once('limit', () => conferencia.destroy(arquivoGrande()));
         // Opened here, so the file exists before anything can fail and the removal always finds it.
@@ -144,8 +159,14 @@ export async function comFormulario<T>(
   usar: (formulario: Formulario) => T,
 ): Promise<T> {
   const formulario = await lerFormulario(request, destino);
+  let guardado: string | null = null;
+  const guardar = () => (guardado = formulario.guardar());
   try {
-    return usar(formulario);
+    return usar({ ...formulario, guardar });
+  } catch (erro) {
+    // Stored, but the record that names it was not written (a full disk, say): nothing would ever show it.
+    if (guardado) apagarImagem(destino.pastaArquivos, destino.pasta, destino.dono, guardado);
+    throw erro;
   } finally {
     formulario.descartar();
   }

@@ -80,4 +80,12 @@ describe('arquivos (web, IndexedDB)', () => {
     expect(revogadas).toEqual([primeira, segunda]);
     expect(await arq.uriExibicao(foto)).toBeNull();
   });
+
+  test.each(['blob:http://localhost:8080/1f2e-77', 'data:image/jpeg;base64,/9j/', 'http://x/uploads/a.jpg'])(
+    'uriExibicao gives %s, which is no stored file, as it is',
+    async (uri) => {
+      const { arq } = montar();
+      expect(await arq.uriExibicao(uri)).toBe(uri);
+    },
+  );
 });

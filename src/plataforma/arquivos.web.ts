@@ -94,6 +94,8 @@ export function criarArquivos(ambiente: AmbienteArquivosWeb): Arquivos {
       esquecerUrl(path);
     },
     async uriExibicao(path) {
+      // The picker's object URLs (and any other address) are shown as they are: only stored files need one.
+      if (!path.startsWith(`${DIRETORIO_DOCUMENTOS}/`)) return path;
       for (;;) {
         const pronta = urls.get(path);
         if (pronta !== undefined) return pronta;

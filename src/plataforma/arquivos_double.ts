@@ -47,6 +47,8 @@ export function criarArquivosDouble(diretorio = 'mem://documentos'): ArquivosDou
       conteudo.delete(path);
     },
     async uriExibicao(path) {
+      // As in the browser: only stored files need resolving; the picker's own URIs are shown as they are.
+      if (!path.startsWith(`${diretorio}/`)) return path;
       return conteudo.has(path) ? path : null;
     },
   };

@@ -14,6 +14,9 @@ export interface Arquivos {
   existe(path: string): Promise<boolean>;
   /** Removes the file; a missing file is not an error. */
   remover(path: string): Promise<void>;
-  /** A URI an <Image> can show for the file, or null when it does not exist. */
+  /**
+   * A URI an <Image> can show for the file, or null when it does not exist. Every local picture goes through
+   * it before it is shown: in the browser a stored file is an idb:// name that no image element can load.
+   */
   uriExibicao(path: string): Promise<string | null>;
 }

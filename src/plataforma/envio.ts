@@ -7,26 +7,48 @@ export type { ArquivoEnvio, Envio, PedidoEnvio, RespostaEnvio } from './envio_ti
 export { ArquivoIlegivel } from './envio_tipos';
 
 // expo/fetch refuses FormData parts of the {uri, name, type} form, so a file goes through the
-// native upload task, which streams it from disk; the part's file name is the name on disk.
+// native upload task, which streams it from disk; the part's file name is the name on disk, so a file
+// whose name differs is copied first into a folder of its own under the name to be sent.
 async function comArquivo(pedido: PedidoEnvio): Promise<RespostaEnvio> {
   const { arquivo } = pedido;
   if (!arquivo) throw new Error('no file');
   let file: FS.File;
+  let pasta: FS.Directory | null = null;
   try {
     file = new FS.File(arquivo.caminho);
     if (!file.exists) throw new Error('missing');
+    if (file.name !== arquivo.nome) {
+      pasta = new FS.Directory(FS.Paths.cache, `envio-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+      pasta.create({ intermediates: true });
+      const nomeado = new FS.File(pasta, arquivo.nome);
+      await file.copy(nomeado);
+      file = nomeado;
+    }
   } catch (e) {
+    apagar(pasta);
     throw new ArquivoIlegivel(arquivo.caminho, { cause: e });
   }
-  const r = await file.upload(pedido.url, {
-    httpMethod: 'POST',
-    uploadType: FS.UploadType.MULTIPART,
-    fieldName: 'file',
-    mimeType: arquivo.tipo,
-    parameters: pedido.campos,
-    headers: pedido.headers,
-  });
-  return { status: r.status, texto: async () => r.body };
+  try {
+    const r = await file.upload(pedido.url, {
+      httpMethod: 'POST',
+      uploadType: FS.UploadType.MULTIPART,
+      fieldName: 'file',
+      mimeType: arquivo.tipo,
+      parameters: pedido.campos,
+      headers: pedido.headers,
+    });
+    return { status: r.status, texto: async () => r.body };
+  } finally {
+    apagar(pasta);
+  }
+}
+
+function apagar(pasta: FS.Directory | null): void {
+  try {
+    if (pasta?.exists) pasta.delete();
+  } catch {
+    // The cache directory is the system's to clear.
+  }
 }
 
 async function semArquivo(pedido: PedidoEnvio): Promise<RespostaEnvio> {

@@ -1,4 +1,67 @@
+import * as FS from 'expo-file-system';
+
+import { ArquivoIlegivel } from './envio_tipos';
+import { imagens } from './imagens';
 import { passosDoRecorte, retanguloCentral, type OpcoesRecorte } from './imagens_tipos';
+
+// The manipulator's native side does not run under jest: its boundary records what it is asked and writes the
+// file its saveAsync would, into expo-file-system's in-memory jest file system.
+const manipulador: { passos: unknown[][]; falha: Error | null } = { passos: [], falha: null };
+jest.mock('expo-image-manipulator', () => {
+  const contexto = (uri: string) => ({
+    crop: (r: unknown) => (manipulador.passos.push(['crop', r]), contexto(uri)),
+    resize: (r: unknown) => (manipulador.passos.push(['resize', r]), contexto(uri)),
+    renderAsync: async () => {
+      if (manipulador.falha) throw manipulador.falha;
+      manipulador.passos.push(['renderAsync', uri]);
+      return {
+        width: 4000,
+        height: 3000,
+        saveAsync: async (opcoes: unknown) => {
+          manipulador.passos.push(['saveAsync', opcoes]);
+          const { File, Paths } = jest.requireActual('expo-file-system');
+          const saida = new File(Paths.cache, 'ImageManipulator', `${manipulador.passos.length}.jpg`);
+          saida.parentDirectory.create({ intermediates: true, idempotent: true });
+          saida.write(new Uint8Array([0xff, 0xd8, 0xff, 0xdb]));
+          return { uri: saida.uri, width: 4000, height: 3000 };
+        },
+      };
+    },
+  });
+  return {
+    ImageManipulator: {
+      manipulate: (uri: string) => (manipulador.passos.push(['manipulate', uri]), contexto(uri)),
+    },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});
+
+describe('semMetadados (phone)', () => {
+  beforeEach(() => {
+    manipulador.passos = [];
+    manipulador.falha = null;
+  });
+
+  test('encodes the picture anew as a JPEG of the same size; the copy is removed when discarded', async () => {
+    const copia = await imagens.semMetadados('file:///mock/cache/ImagePicker/IMG_0042.png');
+    expect(manipulador.passos).toEqual([
+      ['manipulate', 'file:///mock/cache/ImagePicker/IMG_0042.png'],
+      ['renderAsync', 'file:///mock/cache/ImagePicker/IMG_0042.png'],
+      ['saveAsync', { format: 'jpeg', compress: 0.92 }],
+    ]);
+    expect(new FS.File(copia.caminho).exists).toBe(true);
+    await copia.descartar();
+    expect(new FS.File(copia.caminho).exists).toBe(false);
+    await copia.descartar();
+  });
+
+  test('a picture the manipulator cannot read fails as unreadable', async () => {
+    manipulador.falha = new Error('Could not load the image');
+    await expect(imagens.semMetadados('file:///mock/cache/sumiu.jpg')).rejects.toBeInstanceOf(
+      ArquivoIlegivel,
+    );
+  });
+});
 
 describe('retanguloCentral', () => {
   test.each([

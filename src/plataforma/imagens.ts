@@ -1,10 +1,12 @@
+import * as FS from 'expo-file-system';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { recortarComManipulador } from './imagens_manipulador';
+import { ArquivoIlegivel } from './envio_tipos';
+import { jpegSemMetadados, recortarComManipulador } from './imagens_manipulador';
 import type { Imagens, OpcoesEscolha } from './imagens_tipos';
 
-export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
+export type { CopiaImagem, Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
 const ehHeic = (asset: ImagePicker.ImagePickerAsset): boolean =>
   /^image\/hei[cf]/i.test(asset.mimeType ?? '') || /\.hei[cf]$/i.test(asset.fileName ?? asset.uri);
@@ -50,5 +52,22 @@ export const imagens: Imagens = {
   async recortar(caminho, opcoes) {
     if (!caminho) return null;
     return recortarComManipulador(caminho, opcoes);
+  },
+
+  async semMetadados(caminho) {
+    let uri: string;
+    try {
+      uri = await jpegSemMetadados(caminho);
+    } catch (e) {
+      throw new ArquivoIlegivel(caminho, { cause: e });
+    }
+    return {
+      caminho: uri,
+      // The manipulator writes into the cache directory; an upload's copy is not kept.
+      async descartar() {
+        const copia = new FS.File(uri);
+        if (copia.exists) copia.delete();
+      },
+    };
   },
 };

@@ -1,8 +1,9 @@
 import { arquivos, DIRETORIO_DOCUMENTOS } from './arquivos.web';
-import { recortarComManipulador } from './imagens_manipulador';
+import { ArquivoIlegivel } from './envio_tipos';
+import { jpegSemMetadados, recortarComManipulador } from './imagens_manipulador';
 import type { Imagens } from './imagens_tipos';
 
-export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
+export type { CopiaImagem, Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
 /** Opens the browser's file picker; an object URL of the picked file, or null on cancel. */
 function escolher(captura?: 'environment'): Promise<string | null> {
@@ -52,5 +53,22 @@ export const imagens: Imagens = {
     } finally {
       URL.revokeObjectURL(url);
     }
+  },
+  async semMetadados(caminho) {
+    let url: string;
+    try {
+      // A stored file is drawn from its object URL; the canvas the manipulator draws on keeps no metadata.
+      const origem = await arquivos.uriExibicao(caminho);
+      if (!origem) throw new Error('missing');
+      url = await jpegSemMetadados(origem);
+    } catch (e) {
+      throw new ArquivoIlegivel(caminho, { cause: e });
+    }
+    return {
+      caminho: url,
+      async descartar() {
+        URL.revokeObjectURL(url);
+      },
+    };
   },
 };

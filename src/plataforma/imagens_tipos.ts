@@ -16,11 +16,22 @@ export type OpcoesEscolha = {
   recorte?: { aspecto?: [number, number] };
 };
 
+/** A copy of a picture made for one upload; `descartar` removes it once the upload is done. */
+export interface CopiaImagem {
+  caminho: string;
+  descartar(): Promise<void>;
+}
+
 export interface Imagens {
   escolherDaGaleria(opcoes?: OpcoesEscolha): Promise<string | null>;
   tirarFoto(opcoes?: OpcoesEscolha): Promise<string | null>;
   /** A new cropped JPEG file, or null when there is nothing to crop. */
   recortar(caminho: string, opcoes?: OpcoesRecorte): Promise<string | null>;
+  /**
+   * The picture encoded anew as a JPEG file of the same size, carrying none of the original's metadata (EXIF:
+   * location, camera, time): what an upload sends. A picture that cannot be read fails with ArquivoIlegivel.
+   */
+  semMetadados(caminho: string): Promise<CopiaImagem>;
 }
 
 /** The largest centred rectangle of the image with the given aspect. */

@@ -15,6 +15,7 @@ import type { ContextoServico } from './base/base_service';
 import { CapacitacaoService } from './capacitacao_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
+jest.mock('../plataforma/imagens', () => jest.requireActual('../plataforma/imagens_double'));
 
 function contexto(token = 'tok-2') {
   const userProvider = new UserProvider(criarPreferenciasDouble());

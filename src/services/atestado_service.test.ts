@@ -13,6 +13,7 @@ import { env } from '../utils/env';
 import { AtestadoService } from './atestado_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
+jest.mock('../plataforma/imagens', () => jest.requireActual('../plataforma/imagens_double'));
 
 function contexto(token = 'tok-1') {
   const userProvider = new UserProvider(criarPreferenciasDouble());

@@ -18,6 +18,7 @@ import { TipoDocumentoService } from './tipo_documento_service';
 import { UsuarioService } from './usuario_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
+jest.mock('../plataforma/imagens', () => jest.requireActual('../plataforma/imagens_double'));
 
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'documento-'));
 afterAll(() => fs.rmSync(pasta, { recursive: true, force: true }));

@@ -16,6 +16,7 @@ import { PessoaService } from './pessoa_service';
 import { UsuarioService } from './usuario_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
+jest.mock('../plataforma/imagens', () => jest.requireActual('../plataforma/imagens_double'));
 
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'pessoa-service-'));
 afterAll(() => fs.rmSync(pasta, { recursive: true, force: true }));

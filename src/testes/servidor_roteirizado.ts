@@ -12,6 +12,8 @@ export interface Pedido {
   /** Raw header pairs in the order they arrived. */
   rawHeaders: string[];
   body: string;
+  /** The body's bytes as they came (a picture's, in a multipart body). */
+  corpo: Buffer;
 }
 
 export interface Resposta {
@@ -40,6 +42,7 @@ export async function iniciarServidorRoteirizado(): Promise<ServidorRoteirizado>
         headers: req.headers,
         rawHeaders: req.rawHeaders,
         body: Buffer.concat(partes).toString('utf8'),
+        corpo: Buffer.concat(partes),
       };
       pedidos.push(pedido);
       const r = typeof roteiro === 'function' ? roteiro(pedido) : roteiro;

@@ -1,7 +1,7 @@
 // What the certificate and ticket forms share around their one attached picture: picking it (with
 // the grey overlay while the picker is open), the area that shows it, and the two buttons below.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { BotaoCheio } from '../botao_cheio';
@@ -9,6 +9,7 @@ import type { Contexto } from '../../providers/contexto';
 import { Cores, Material } from '../../utils/cores';
 import { Tema } from '../../utils/tema';
 import { escolherImagem, TITULO_ANEXO } from './escolher_imagem';
+import { ImagemLocal } from './imagem_local';
 
 export const CINZA_300 = '#E0E0E0';
 
@@ -52,7 +53,7 @@ export function AreaAnexo({
       testID={testID}
     >
       {foto ? (
-        <Image source={{ uri: foto }} style={estilos.foto} resizeMode="cover" testID={`${testID}-imagem`} />
+        <ImagemLocal caminho={foto} style={estilos.foto} resizeMode="cover" testID={`${testID}-imagem`} />
       ) : (
         vazio
       )}

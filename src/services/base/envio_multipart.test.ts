@@ -3,10 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { envio } from '../../plataforma/envio_double';
+import { imagens } from '../../plataforma/imagens_double';
+import { comGps, temExif } from '../../testes/exif';
 import { respostaJson, servidorDoArquivo } from '../../testes/servidor_roteirizado';
-import { ArquivoIlegivel, enviarMultipart, ultimoSegmento } from './envio_multipart';
+import { ArquivoIlegivel, enviarMultipart, nomeDoEnvio, ultimoSegmento } from './envio_multipart';
 
 jest.mock('../../plataforma/envio', () => jest.requireActual('../../plataforma/envio_double'));
+jest.mock('../../plataforma/imagens', () => jest.requireActual('../../plataforma/imagens_double'));
 
 const servidor = servidorDoArquivo();
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'envio-'));
@@ -27,7 +30,7 @@ function partes(corpo: string, tipo: string) {
 
 describe('enviarMultipart', () => {
   test('one part "file" named after the last segment, typed image/jpg, only the bearer header', async () => {
-    // A PNG sent as it is, whatever its real format.
+    // Typed image/jpg whatever the bytes (here the double's copy is the picture itself).
     const arquivo = path.join(pasta, 'perfil.png');
     fs.writeFileSync(arquivo, 'PNG-bytes-as-they-are');
     servidor.responder(respostaJson({ status: true }));
@@ -69,6 +72,58 @@ describe('enviarMultipart', () => {
     await enviarMultipart(`${servidor.url}api/atestado/create`, { token: 't', campos: { a: 'b' } });
     expect(envio.pedidos[antes].arquivo).toBeNull();
     expect(servidor.pedidos[0].body).not.toContain('name="file"');
+  });
+
+  test("the copy without metadata is what goes, under the picture's own name, and it is discarded after", async () => {
+    // A small JPEG as a camera writes it: JFIF, then EXIF with a GPS position.
+    const jfif = new Uint8Array([
+      0xff, 0xd8, 0xff, 0xe0, 0, 4, 0x4a, 0x46, 0xff, 0xda, 0, 2, 1, 2, 0xff, 0xd9,
+    ]);
+    const original = path.join(pasta, 'IMG_0042.jpg');
+    const copia = path.join(pasta, 'copia-sem-exif.jpg');
+    fs.writeFileSync(original, comGps(jfif));
+    fs.writeFileSync(copia, jfif);
+    expect(temExif(fs.readFileSync(original))).toBe(true);
+    imagens.reiniciar();
+    imagens.copia = () => `file://${copia}`;
+    servidor.responder(respostaJson({ status: true }));
+
+    await enviarMultipart(`${servidor.url}api/atendimento/create`, {
+      token: 't',
+      caminho: `file://${original}`,
+    });
+    const [pedido] = servidor.pedidos;
+    const inicio = pedido.corpo.indexOf(Buffer.from('\r\n\r\n', 'latin1')) + 4;
+    const enviado = pedido.corpo.subarray(inicio, pedido.corpo.lastIndexOf(Buffer.from('\r\n--', 'latin1')));
+    expect(pedido.body).toContain('filename="IMG_0042.jpg"');
+    expect(Buffer.from(enviado)).toEqual(Buffer.from(jfif));
+    expect(temExif(enviado)).toBe(false);
+    expect(imagens.copiadas).toEqual([`file://${original}`]);
+    expect(imagens.descartadas).toEqual([`file://${copia}`]);
+  });
+
+  test('a picture the copy cannot read fails before anything is sent', async () => {
+    imagens.reiniciar();
+    imagens.copia = (c) => {
+      throw new ArquivoIlegivel(c);
+    };
+    await expect(
+      enviarMultipart(`${servidor.url}api/atestado/create`, {
+        token: 't',
+        caminho: 'file:///x/corrompida.jpg',
+      }),
+    ).rejects.toBeInstanceOf(ArquivoIlegivel);
+    expect(servidor.pedidos).toEqual([]);
+    imagens.reiniciar();
+  });
+
+  test.each([
+    ['file:///data/user/0/app/cache/ImagePicker/IMG_0001.jpg', 'IMG_0001.jpg'],
+    ['idb://documentos/recorte_17.jpg', 'recorte_17.jpg'],
+    ['blob:http://localhost:8080/1f2e-9a7b', '1f2e-9a7b.jpg'],
+    ['file:///cache/scan.final.png', 'scan.final.png'],
+  ])('the file name sent for %s is %s', (caminho, nome) => {
+    expect(nomeDoEnvio(caminho)).toBe(nome);
   });
 
   test.each([

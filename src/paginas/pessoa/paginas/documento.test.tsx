@@ -21,6 +21,7 @@ import {
 import { env } from '../../../utils/env';
 import { Documento } from './documento';
 
+jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../plataforma/arquivos_double'));
 jest.mock('../../../plataforma/imagens', () => jest.requireActual('../../../plataforma/imagens_double'));
 jest.mock('../../../plataforma/envio', () => jest.requireActual('../../../plataforma/envio_double'));
 

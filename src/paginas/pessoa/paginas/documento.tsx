@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { BotaoCheio } from '../../../componentes/botao_cheio';
 import { Icone } from '../../../componentes/icone';
 import { alertaErro, textoDaFalha } from '../../../componentes/formulario';
 import { escolherImagem, TITULO_ANEXO } from '../../../componentes/imagem/escolher_imagem';
+import { ImagemLocal } from '../../../componentes/imagem/imagem_local';
 import { ImagemRede } from '../../../componentes/imagem_rede';
 import { ShowDialog } from '../../../componentes/show_dialog';
 import { PessoaDocumento } from '../../../models/pessoa_documento';
@@ -25,12 +26,12 @@ export function urlDocumento(documento: PessoaDocumento): string {
 
 const FALHA_ENVIO = 'Erro ao enviar documento!';
 
-/** The picked picture, full width at its own proportions once it has loaded. */
+/** The picked picture (a local file), full width at its own proportions once it has loaded. */
 function ImagemEscolhida({ caminho }: { caminho: string }) {
   const [proporcao, setProporcao] = useState(4 / 3);
   return (
-    <Image
-      source={{ uri: caminho }}
+    <ImagemLocal
+      caminho={caminho}
       style={{ width: '100%', aspectRatio: proporcao }}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
