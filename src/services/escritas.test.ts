@@ -25,6 +25,7 @@ import { PessoaService } from './pessoa_service';
 import { UsuarioService } from './usuario_service';
 
 jest.mock('../plataforma/envio', () => jest.requireActual('../plataforma/envio_double'));
+jest.mock('../plataforma/imagens', () => jest.requireActual('../plataforma/imagens_double'));
 
 const servidor = servidorDoArquivo();
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'escritas-'));
@@ -175,4 +176,13 @@ describe('the text shown for a failure', () => {
   ])('%s', (_caso, erro, texto) => {
     expect(textoDaFalha(erro, 'Falha ao remover')).toBe(texto);
   });
+});
+
+test("a save on a full server shows the server's own words, and its usual text when they are missing", async () => {
+  const cheio = 'Servidor sem espaço para salvar. Tente mais tarde.';
+  const salvar = () => new PessoaService(contexto()).salvar(Pessoa.fromJson({ id: 9 }));
+  servidor.responder(respostaJson(JSON.stringify({ data: null, status: false, mensagem: cheio }), 507));
+  await expect(salvar()).rejects.toThrow(cheio);
+  servidor.responder({ status: 507, headers: HTML, body: '<html></html>' });
+  await expect(salvar()).rejects.toThrow('Falha ao atualizar item');
 });

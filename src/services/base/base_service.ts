@@ -28,6 +28,7 @@ export class ServiceException extends Error {
  * half-sent answer must never pass for a saved record.
  */
 export function retornoDaEscrita(status: number, texto: () => string, mensagem: string): Retorno {
+  if (status === 507) throw new ServiceException(mensagemDoServico(texto) ?? mensagem);
   if (status !== 200) throw new ServiceException(mensagem);
   let retorno: Retorno;
   try {
@@ -40,6 +41,17 @@ export function retornoDaEscrita(status: number, texto: () => string, mensagem: 
   }
   if (retorno.status === null) throw new ServiceException(mensagem);
   return retorno;
+}
+
+/** A full server says so in its own words ("Servidor sem espaço…"), worth more than ours. */
+function mensagemDoServico(texto: () => string): string | null {
+  try {
+    const json: unknown = JSON.parse(texto());
+    const m = typeof json === 'object' && json !== null ? (json as { mensagem?: unknown }).mensagem : null;
+    return typeof m === 'string' && m.trim() ? m : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface RespostaTexto {
