@@ -45,7 +45,7 @@ function idUf(ctx: Contexto, sigla: string): number {
   return (ctx.municipios.find((x) => (x.uf as Json).sigla === sigla)!.uf as Json).id as number;
 }
 
-function guardar(ctx: Contexto, path: string, content: Buffer): void {
+function guardar(ctx: Contexto, path: string, content: DemoFile['content']): void {
   ctx.arquivos.push({ path, content });
 }
 

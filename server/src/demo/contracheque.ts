@@ -50,7 +50,8 @@ function inss(base: number): number {
   return Math.round(total * 100) / 100;
 }
 
-export function contraCheque(d: DadosContraCheque): Buffer {
+/** Made when the data folder is seeded: a PDF library writes asynchronously. */
+export function contraCheque(d: DadosContraCheque): () => Promise<Buffer> {
   const competencia = `${MESES[d.mes - 1]}/${d.ano}`;
   const adicional = Math.round(d.salario * d.insalubridade * 100) / 100;
   const bruto = d.salario + adicional;
@@ -112,5 +113,5 @@ export function contraCheque(d: DadosContraCheque): Buffer {
       tamanho: 8,
     },
   );
-  return pdf(c, `Contra-cheque ${competencia}`);
+  return () => pdf(c, `Contra-cheque ${competencia}`);
 }

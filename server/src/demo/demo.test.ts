@@ -1,20 +1,32 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
+
+import jpegJs from 'jpeg-js';
+import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import { PNG } from 'pngjs';
 
 import { cnpj, cnpjValido, cpf, cpfValido } from './documentos_br';
 import { demoData, SENHA_DEMO } from './index';
 import { localidades } from './localidades';
-import { ASSINATURA_PNG, crc32 } from './png';
 import { CAMPOS, type Registro } from './registros';
 import type { DemoAccount, DemoData, Json } from './types';
 
 let d: DemoData;
 let porCaminho: Map<string, Buffer>;
 
-before(() => {
+/** Every file's bytes, the made ones (payslips) made. */
+async function conteudos(dados: DemoData): Promise<Map<string, Buffer>> {
+  const lista = await Promise.all(
+    dados.arquivos.map(
+      async (a) => [a.path, typeof a.content === 'function' ? await a.content() : a.content] as const,
+    ),
+  );
+  return new Map(lista);
+}
+
+before(async () => {
   d = demoData();
-  porCaminho = new Map(d.arquivos.map((a) => [a.path, a.content]));
+  porCaminho = await conteudos(d);
 });
 
 const ref = (nome: keyof DemoData['referencias']) => d.referencias[nome];
@@ -555,106 +567,50 @@ describe('files', () => {
     }
   });
 
+  // Read back with the same libraries a viewer would use: a picture of the size drawn, a one-page PDF.
   function verificarPng(b: Buffer, onde: string) {
-    assert.deepEqual(b.subarray(0, 8), ASSINATURA_PNG, `${onde} signature`);
-    let pos = 8;
-    const tipos: string[] = [];
-    const idat: Buffer[] = [];
-    let largura = 0;
-    let altura = 0;
-    while (pos < b.length) {
-      const tamanho = b.readUInt32BE(pos);
-      const tipo = b.toString('ascii', pos + 4, pos + 8);
-      const dados = b.subarray(pos + 8, pos + 8 + tamanho);
-      assert.equal(
-        b.readUInt32BE(pos + 8 + tamanho),
-        crc32(b.subarray(pos + 4, pos + 8 + tamanho)),
-        `${onde} ${tipo} CRC`,
-      );
-      if (tipo === 'IHDR') {
-        assert.equal(tamanho, 13);
-        largura = dados.readUInt32BE(0);
-        altura = dados.readUInt32BE(4);
-        assert.deepEqual([...dados.subarray(8)], [8, 2, 0, 0, 0], `${onde} 8-bit RGB`);
-      }
-      if (tipo === 'IDAT') idat.push(dados);
-      tipos.push(tipo);
-      pos += 12 + tamanho;
-    }
-    assert.equal(pos, b.length, `${onde} ends at a chunk boundary`);
-    assert.equal(tipos[0], 'IHDR');
-    assert.equal(tipos[tipos.length - 1], 'IEND');
-    const linhas = inflateSync(Buffer.concat(idat));
-    assert.equal(linhas.length, altura * (1 + largura * 3), `${onde} pixel data size`);
-    for (let y = 0; y < altura; y++) assert.equal(linhas[y * (1 + largura * 3)], 0, `${onde} filter byte`);
+    const imagem = PNG.sync.read(b);
+    assert.ok(imagem.width > 0 && imagem.height > 0, `${onde} size`);
   }
 
   function verificarJpeg(b: Buffer, onde: string) {
-    assert.deepEqual([...b.subarray(0, 2)], [0xff, 0xd8], `${onde} SOI`);
-    assert.deepEqual([...b.subarray(-2)], [0xff, 0xd9], `${onde} EOI`);
-    let pos = 2;
-    const marcadores: number[] = [];
-    for (;;) {
-      assert.equal(b[pos], 0xff, `${onde} marker at ${pos}`);
-      const marcador = b[pos + 1];
-      const tamanho = b.readUInt16BE(pos + 2);
-      marcadores.push(marcador);
-      if (marcador === 0xc0) {
-        assert.equal(b[pos + 4], 8, 'precision');
-        assert.ok(b.readUInt16BE(pos + 5) > 0 && b.readUInt16BE(pos + 7) > 0, 'dimensions');
-        assert.equal(b[pos + 9], 3, 'three components');
-      }
-      pos += 2 + tamanho;
-      if (marcador === 0xda) break;
-    }
-    assert.deepEqual(marcadores, [0xe0, 0xdb, 0xc0, 0xc4, 0xda], `${onde} segments`);
-    // Entropy-coded data: any 0xFF is stuffed with 0x00 up to the final EOI.
-    for (let i = pos; i < b.length - 2; i++)
-      if (b[i] === 0xff) assert.equal(b[i + 1], 0, `${onde} stuffing at ${i}`);
+    const imagem = jpegJs.decode(b);
+    assert.ok(imagem.width > 0 && imagem.height > 0, `${onde} size`);
+    // Not one flat colour: the drawing is there.
+    assert.ok(new Set(imagem.data.subarray(0, imagem.data.length / 2)).size > 2, `${onde} drawing`);
   }
 
-  function verificarPdf(b: Buffer, onde: string) {
-    const texto = b.toString('latin1');
-    assert.ok(texto.startsWith('%PDF-1.'), `${onde} header`);
-    assert.ok(texto.endsWith('%%EOF\n'), `${onde} %%EOF`);
-    const inicioXref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(texto)?.[1]);
-    assert.equal(texto.slice(inicioXref, inicioXref + 5), 'xref\n', `${onde} startxref`);
-    const [, primeiro, quantos] = /^xref\n(\d+) (\d+)\n/.exec(texto.slice(inicioXref))!.map(Number);
-    assert.equal(primeiro, 0);
-    const entradas = texto
-      .slice(inicioXref)
-      .split('\n')
-      .slice(2, 2 + quantos);
-    assert.equal(entradas[0], '0000000000 65535 f ');
-    entradas.slice(1).forEach((e, i) => {
-      assert.match(e, /^\d{10} 00000 n $/);
-      const desloc = Number(e.slice(0, 10));
-      assert.equal(
-        texto.slice(desloc, desloc + `${i + 1} 0 obj`.length),
-        `${i + 1} 0 obj`,
-        `${onde} object ${i + 1}`,
-      );
-    });
-    const fluxo = /<< \/Length (\d+) >>\nstream\n/.exec(texto)!;
-    const inicio = fluxo.index + fluxo[0].length;
-    assert.equal(
-      texto.slice(inicio + Number(fluxo[1]), inicio + Number(fluxo[1]) + 9),
-      'endstream',
-      `${onde} /Length`,
-    );
-    assert.match(texto, /\/BaseFont \/Helvetica /);
+  async function verificarPdf(b: Buffer, onde: string) {
+    const doc = await PDFDocument.load(b);
+    assert.equal(doc.getPageCount(), 1, `${onde} pages`);
+    assert.match(doc.getTitle() ?? '', /^Contra-cheque /, `${onde} title`);
   }
 
-  test('PNGs, JPEGs and PDFs are well-formed', () => {
+  test('PNGs, JPEGs and PDFs are well-formed', async () => {
     for (const [caminho, tipo] of caminhosReferidos()) {
       const b = porCaminho.get(caminho)!;
       if (tipo === 'png') verificarPng(b, caminho);
       else if (tipo === 'jpeg') verificarJpeg(b, caminho);
-      else verificarPdf(b, caminho);
+      else await verificarPdf(b, caminho);
     }
   });
 
-  test('each payslip names its month, year and the person', () => {
+  /** The texts a PDF's page shows, as the standard fonts wrote them (hex WinAnsi codes). */
+  async function textosPdf(b: Buffer): Promise<string> {
+    const doc = await PDFDocument.load(b);
+    const conteudo = doc.getPage(0).node.Contents();
+    const partes =
+      conteudo instanceof PDFArray ? conteudo.asArray().map((r) => doc.context.lookup(r)) : [conteudo];
+    const fluxos = partes.filter((f): f is PDFRawStream => f instanceof PDFRawStream);
+    const texto = fluxos
+      .map((f) => Buffer.from(decodePDFRawStream(f).decode()).toString('latin1'))
+      .join('\n');
+    return [...texto.matchAll(/<([0-9A-Fa-f]*)> Tj/g)]
+      .map((m) => Buffer.from(m[1], 'hex').toString('latin1'))
+      .join('\n');
+  }
+
+  test('each payslip names its month, year and the person', async () => {
     const MESES = [
       'Janeiro',
       'Fevereiro',
@@ -671,15 +627,17 @@ describe('files', () => {
     ];
     const c = conta(0);
     for (const cc of c.contraCheques) {
-      const texto = porCaminho.get(cc.url)!.toString('latin1');
-      assert.ok(texto.includes(`(Competência: ${MESES[Number(cc.mes) - 1]}/${cc.ano})`), cc.url);
+      const texto = await textosPdf(porCaminho.get(cc.url)!);
+      assert.ok(texto.includes(`Competência: ${MESES[Number(cc.mes) - 1]}/${cc.ano}`), cc.url);
       assert.ok(texto.includes(`Nome: ${c.pessoa.nome as string}`), cc.url);
       assert.match(texto, /Líquido a receber: R\$ [\d.]+,\d{2}/);
     }
   });
 });
 
-test('the data come out the same on every call', () => {
+test('the data come out the same on every call, files included', async () => {
   const outra = demoData();
-  assert.deepEqual(outra, d);
+  const semConteudo = (dados: DemoData) => ({ ...dados, arquivos: dados.arquivos.map((a) => a.path) });
+  assert.deepEqual(semConteudo(outra), semConteudo(d));
+  assert.deepEqual(await conteudos(outra), porCaminho);
 });

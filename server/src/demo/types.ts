@@ -25,7 +25,8 @@ export type ReferenceResource =
 export interface DemoFile {
   /** Path relative to the file site root, e.g. "uploads/pessoas/12/rg-frente.png". */
   path: string;
-  content: Buffer;
+  /** The bytes, or how to make them (the payslip PDFs). */
+  content: Buffer | (() => Promise<Buffer>);
 }
 
 export interface DemoAccount {
