@@ -1,6 +1,6 @@
 // What the home page and the position details share: the current selection, read once per screen,
 // and the card's heading panel.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,15 +19,17 @@ export interface EstadoSelecao {
 }
 
 /**
- * Reads `SelecaoService.atual` once per screen; a screen that failed asks again when it comes back
- * into view.
+ * Reads `SelecaoService.atual` when the screen is shown and again each time it comes back into
+ * view; only the first read shows as loading, later ones replace the outcome when they end.
  */
 export function useSelecaoAtual(context: Contexto): EstadoSelecao {
   const { carregando, erro, valor } = useCarga(() => new SelecaoService({ context }).atual(), [], {
     falha: 'Falha ao buscar o cargo atual. Verifique a conexão.',
-    aoVoltar: 'apos-falha',
+    aoVoltar: 'sempre',
   });
-  return { carregando, erro, selecao: valor };
+  const [leu, setLeu] = useState(false);
+  if (!carregando && !leu) setLeu(true);
+  return { carregando: carregando && !leu, erro, selecao: valor };
 }
 
 /** The vacancy title and, under it, the client, on light grey. */

@@ -92,11 +92,13 @@ describe('HomeIndex', () => {
     ]) {
       expect(screen.getByLabelText(rotulo)).toBeTruthy();
     }
-    expect(pedidosAtual()).toHaveLength(2);
+    // The first display, one per return from Atestado and Pagamentos, the details' own.
+    expect(pedidosAtual()).toHaveLength(4);
     fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() => expect(r.rotaAtual()).toBe('HomeIndex'));
-    // Coming back reads nothing again.
-    expect(pedidosAtual()).toHaveLength(2);
+    // Coming back asks once more, and the card stays while it does.
+    expect(screen.getByText('Auxiliar administrativo')).toBeTruthy();
+    await waitFor(() => expect(pedidosAtual()).toHaveLength(5));
   });
 
   test('no current selection: the avatar and the greeting only', async () => {

@@ -1,0 +1,247 @@
+// Every screen that reads from the service, under every kind of bad answer and lost connection:
+// it leaves its loading state, says so in Portuguese, raises no page error, and shows the real data
+// again once the fault is gone.
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+
+import {
+  ambienteDaSuite,
+  entrarNoPainel,
+  errosDaPagina,
+  esperarPagina,
+  irPara,
+  type EntradaMenu,
+} from './kit';
+
+interface Tela {
+  nome: string;
+  /** The service requests the screen reads with. */
+  pedidos: RegExp;
+  /** A body of the right JSON but with fields of the wrong types. */
+  tiposErrados: string;
+  /** Where the journey stands before it opens the screen (and returns to after leaving it). */
+  origem: EntradaMenu;
+  abrir(page: Page): Promise<void>;
+  /** What only the real data shows. */
+  real(page: Page): Locator;
+  /** A panel page is left through the drawer, a pushed screen by its back arrow. */
+  empilhada: boolean;
+}
+
+const LISTA_ERRADA = '[{"id":"um","descricao":7}]';
+const OBJETO_ERRADO = '{"id":"um","vaga":7}';
+
+const painel = (entrada: EntradaMenu) => (page: Page) => irPara(page, entrada);
+const tocar = (nome: string | RegExp, titulo: string) => async (page: Page) => {
+  await page.getByRole('button', { name: nome }).first().click();
+  await esperarPagina(page, titulo);
+};
+const secao = (rota: string, titulo: string) => async (page: Page) => {
+  await page.getByTestId(`perfil-${rota}`).click();
+  await esperarPagina(page, titulo);
+};
+
+const TELAS: Tela[] = [
+  {
+    nome: 'Início',
+    pedidos: /\/api\/selecao\/atual$/,
+    tiposErrados: OBJETO_ERRADO,
+    origem: 'Meu perfil',
+    abrir: painel('Início'),
+    real: (page) => page.getByRole('button', { name: 'Detalhar cargo' }),
+    empilhada: false,
+  },
+  {
+    nome: 'Cargo',
+    pedidos: /\/api\/selecao\/atual$/,
+    tiposErrados: OBJETO_ERRADO,
+    origem: 'Início',
+    abrir: tocar('Detalhar cargo', 'Cargo'),
+    real: (page) => page.getByLabel(/^Remuneração: /),
+    empilhada: true,
+  },
+  {
+    nome: 'Vagas',
+    pedidos: /\/api\/vaga\?filtros=/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Meu perfil',
+    abrir: painel('Vagas'),
+    real: (page) => page.locator('[data-testid^="vaga-"]').first(),
+    empilhada: false,
+  },
+  {
+    nome: 'Detalhes da vaga',
+    pedidos: /\/api\/(contrato\/view|vaga\/local)\?id=/,
+    tiposErrados: OBJETO_ERRADO,
+    origem: 'Vagas',
+    abrir: async (page) => {
+      await page.locator('[data-testid^="vaga-"]').first().click();
+      await page.getByRole('button', { name: 'Voltar' }).first().waitFor();
+    },
+    real: (page) => page.getByLabel(/^Contrato: /),
+    empilhada: true,
+  },
+  {
+    nome: 'Atendimento',
+    pedidos: /\/api\/atendimento\?filtros=/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Início',
+    abrir: painel('Atendimento'),
+    real: (page) => page.getByTestId('atendimentos').getByRole('button').first(),
+    empilhada: false,
+  },
+  {
+    nome: 'Dependentes',
+    pedidos: /\/api\/dependente$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Meu perfil',
+    abrir: secao('PessoaDependentes', 'Dependentes'),
+    real: (page) => page.getByTestId(/^dependente-\d+$/).first(),
+    empilhada: true,
+  },
+  {
+    nome: 'Contato auxiliar',
+    pedidos: /\/api\/contato-emergencia$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Meu perfil',
+    abrir: secao('PessoaContatoAuxiliar', 'Contato auxiliar'),
+    real: (page) => page.getByRole('button', { name: /^Editar / }).first(),
+    empilhada: true,
+  },
+  {
+    nome: 'Documentos',
+    pedidos: /\/api\/documento-pessoa\/pessoais$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Meu perfil',
+    abrir: secao('PessoaDocumentos', 'Documentos'),
+    real: (page) => page.getByTestId(/^documento-\d+$/).first(),
+    empilhada: true,
+  },
+  {
+    nome: 'Atestados',
+    pedidos: /\/api\/atestado$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Início',
+    abrir: tocar('Atestado', 'Atestados'),
+    real: (page) => page.getByTestId('atestados').getByRole('button').first(),
+    empilhada: true,
+  },
+  {
+    nome: 'Contra-cheques',
+    pedidos: /\/api\/pessoa\/contra-cheque$/,
+    tiposErrados: '{"status":"sim","mensagem":1,"data":7}',
+    origem: 'Início',
+    abrir: tocar('Pagamentos', 'Contra-cheques'),
+    real: (page) => page.getByRole('link', { name: /^Contra-cheque .+, abrir documento$/ }).first(),
+    empilhada: true,
+  },
+];
+
+type Falha = (route: Route, tela: Tela) => Promise<void>;
+const json =
+  (body: string): Falha =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+
+/** The faults; `null` is no fault where the screen takes it as "nothing there" (no position). */
+const FALHAS: { nome: string; falha: Falha | 'offline' }[] = [
+  { nome: '500', falha: (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Erro' }) },
+  {
+    nome: '200 with an HTML page',
+    falha: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+  },
+  { nome: 'empty body', falha: json('') },
+  {
+    nome: 'truncated JSON',
+    falha: async (route) => {
+      const real = await route.fetch();
+      const texto = await real.text();
+      await route.fulfill({ response: real, body: texto.slice(0, Math.max(1, texto.length >> 1)) });
+    },
+  },
+  { nome: 'null', falha: json('null') },
+  { nome: 'wrong types', falha: (route, tela) => json(tela.tiposErrados)(route, tela) },
+  { nome: 'connection reset', falha: (route) => route.abort('connectionreset') },
+  { nome: 'offline', falha: 'offline' },
+];
+
+/** Technical English that must never reach the person. */
+const TECNICO = /Error|Failed|fetch|Unexpected|JSON|expected|undefined|null/;
+/** How the app's failure texts and its no-position text begin. */
+const PORTUGUES = /^(Exception: )?Falha ao buscar|^Você não tem um cargo atual\.$/;
+
+async function sairDa(page: Page, tela: Tela): Promise<void> {
+  if (tela.empilhada) {
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await esperarPagina(page, tela.origem === 'Início' ? 'INÍCIO' : tela.origem);
+  } else await irPara(page, tela.origem);
+}
+
+/** Waits for the screen to leave its loading state and gives what it says in place of its data. */
+async function textoNoLugar(page: Page): Promise<string | null> {
+  const carregando = page.getByRole('progressbar', { name: 'Carregando' }).filter({ visible: true });
+  await carregando.first().waitFor({ state: 'hidden', timeout: 15_000 });
+  const alerta = page.getByRole('alert').filter({ visible: true });
+  await alerta
+    .first()
+    .waitFor({ timeout: 3_000 })
+    .catch(() => {});
+  return (await alerta.count()) ? (await alerta.first().innerText()).trim() : null;
+}
+
+async function comFalha(contexto: BrowserContext, page: Page, tela: Tela, falha: Falha | 'offline') {
+  if (falha === 'offline') await contexto.setOffline(true);
+  else await page.route(tela.pedidos, (route) => falha(route, tela));
+  return async () => {
+    if (falha === 'offline') await contexto.setOffline(false);
+    else await page.unroute(tela.pedidos);
+  };
+}
+
+describe('every read screen under bad answers and no connection', () => {
+  const ambiente = ambienteDaSuite();
+  let page: Page;
+  let contexto: BrowserContext;
+  let erros: string[];
+  before(async () => {
+    const amb = ambiente();
+    ({ page, contexto } = await amb.novaPagina());
+    erros = errosDaPagina(page);
+    await entrarNoPainel(page, amb.url);
+  });
+
+  for (const tela of TELAS) {
+    test(tela.nome, async () => {
+      await irPara(page, tela.origem);
+      for (const { nome, falha } of FALHAS) {
+        const onde = `${tela.nome} with ${nome}`;
+        const desfazer = await comFalha(contexto, page, tela, falha);
+        try {
+          await tela.abrir(page);
+          const texto = await textoNoLugar(page);
+          if (tela.nome === 'Início' && nome === 'null') {
+            // No position: the greeting alone.
+            assert.equal(texto, null, onde);
+            assert.equal(await tela.real(page).count(), 0, onde);
+          } else {
+            assert.ok(texto, `${onde}: no text in place of the data`);
+            assert.match(texto, PORTUGUES, onde);
+            assert.doesNotMatch(texto.replace(/^Exception: /, ''), TECNICO, onde);
+          }
+        } finally {
+          await desfazer();
+        }
+        await sairDa(page, tela);
+        await tela.abrir(page);
+        await tela
+          .real(page)
+          .waitFor({ timeout: 15_000 })
+          .catch(() => assert.fail(`${onde}: the real data did not come back`));
+        await sairDa(page, tela);
+        assert.deepEqual(erros, [], onde);
+      }
+    });
+  }
+});
