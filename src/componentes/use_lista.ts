@@ -20,17 +20,14 @@ export interface EstadoCarga<T> {
   valor: T | null;
 }
 
-/** When a screen that comes back into view asks again. */
-export type AoVoltar = 'sempre' | 'apos-falha';
-
 export interface OpcoesCarga {
   /**
    * The text shown when the load fails without a refused status of its own (no connection, an
    * answer that is not the expected JSON). A refused status shows its operation's text.
    */
   falha?: string;
-  /** Ask again each time the screen gets the focus back; by default only `deps` ask again. */
-  aoVoltar?: AoVoltar;
+  /** Ask again each time the screen comes back into view; by default only `deps` ask again. */
+  aoVoltar?: boolean;
 }
 
 /** `carregar` is told whether its outcome still counts: the latest load, its screen in view. */
@@ -48,7 +45,7 @@ export function textoFalhaLeitura(e: unknown, falha: string = FALHA_LISTA): stri
 }
 
 /** Whether the screen around the caller is in view; true outside any screen (dialogs, sheets). */
-function useFoco(): { focada: boolean; visita: number; emFoco: () => boolean } {
+function useEmVista(): { focada: boolean; visita: number; emFoco: () => boolean } {
   const navigation = useContext(NavigationContext);
   const [foco, setFoco] = useState(() => ({ focada: navigation?.isFocused() ?? true, visita: 0 }));
   useEffect(() => {
@@ -82,19 +79,13 @@ export function useCarga<T>(
   deps: DependencyList,
   { falha = FALHA_LISTA, aoVoltar }: OpcoesCarga = {},
 ): EstadoCarga<T> {
-  const { focada, visita, emFoco } = useFoco();
+  const { focada, visita, emFoco } = useEmVista();
   const [feito, setFeito] = useState<{ chave: object | null; erro: string | null; valor: T | null }>({
     chave: null,
     erro: null,
     valor: null,
   });
-  // A coming back asks again when the caller wants it always, or after a failure.
-  const [volta, setVolta] = useState({ visita, ate: 0 });
-  if (volta.visita !== visita) {
-    const pedir = aoVoltar === 'sempre' || (aoVoltar === 'apos-falha' && feito.erro !== null);
-    setVolta({ visita, ate: pedir ? volta.ate + 1 : volta.ate });
-  }
-  const todas = [...deps, volta.ate];
+  const todas = [...deps, aoVoltar ? visita : 0];
   // A new key per change of deps: the outcome kept belongs to one key, so loading is "not this key yet".
   const [vigente, setVigente] = useState(() => ({ deps: todas, chave: {} }));
   let chave = vigente.chave;

@@ -53,7 +53,7 @@ export function AtendimentoIndex() {
   const { carregando, erro, lista } = useLista(
     () => new AtendimentoService({ context }).listar(filtros),
     [filtros],
-    { falha: 'Falha ao buscar os tickets. Verifique a conexão.', aoVoltar: 'sempre' },
+    { falha: 'Falha ao buscar os tickets. Verifique a conexão.', aoVoltar: true },
   );
   // While a new request runs, the earlier list stays until the answer replaces it.
   const [carregou, setCarregou] = useState(false);

@@ -20,7 +20,7 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
   // Coming back from the form or a view fetches the list again.
   const { carregando, erro, lista } = useLista(() => new AtestadoService({ context }).listar(), [], {
     falha: 'Falha ao buscar os atestados. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
 
   const novo = () => {

@@ -13,7 +13,7 @@ export function CapacitacaoIndex() {
   const context = useContexto();
   const { carregando, erro, lista } = useLista(() => new CapacitacaoService({ context }).listar(), [], {
     falha: 'Falha ao buscar as capacitações. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
   return (
     <PaginaPainel titulo="Capacitações">

@@ -51,7 +51,7 @@ export function ContraChequeIndex({ navigation }: PropsTela<'ContraChequeIndex'>
       return contraCheques ?? [];
     },
     [],
-    { falha: 'Falha ao buscar os contra-cheques. Verifique a conexão.', aoVoltar: 'sempre' },
+    { falha: 'Falha ao buscar os contra-cheques. Verifique a conexão.', aoVoltar: true },
   );
 
   let corpo: React.ReactNode = null;

@@ -25,7 +25,7 @@ export interface EstadoSelecao {
 export function useSelecaoAtual(context: Contexto): EstadoSelecao {
   const { carregando, erro, valor } = useCarga(() => new SelecaoService({ context }).atual(), [], {
     falha: 'Falha ao buscar o cargo atual. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
   const [leu, setLeu] = useState(false);
   if (!carregando && !leu) setLeu(true);

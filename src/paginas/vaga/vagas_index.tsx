@@ -31,7 +31,7 @@ export function VagasIndex() {
   const [pedido, setPedido] = useState(0);
   const vagas = useLista((ainda) => _getVagas(context, filtros, ainda), [pedido], {
     falha: 'Falha ao buscar as vagas. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
 
   const _onChange: AoMudarFiltros = (uf, municipio, local, tomador) => {

@@ -17,7 +17,7 @@ export function PessoaContatoAuxiliar({ navigation }: PropsTela<'PessoaContatoAu
   // Asks again every time the page is shown: on opening and when the form closes.
   const estado = useLista(carregar, [], {
     falha: 'Falha ao buscar os contatos. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
 
   const abrir = (contato: ContatoEmergencia) => navigation.navigate('ContatoAuxiliarCreate', { contato });

@@ -17,7 +17,7 @@ export function PessoaDependentes({ navigation }: PropsTela<'PessoaDependentes'>
   // Asks again every time the page is shown: on opening and when the form closes.
   const estado = useLista(carregar, [], {
     falha: 'Falha ao buscar os dependentes. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
 
   const abrir = (dependente: Dependente) => navigation.navigate('DependenteCreate', { dependente });

@@ -80,7 +80,7 @@ export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) 
   // Asks again every time the page is shown: on opening and when a document screen closes.
   const estado = useLista(carregar, [], {
     falha: 'Falha ao buscar os documentos. Verifique a conexão.',
-    aoVoltar: 'sempre',
+    aoVoltar: true,
   });
 
   if (userProvider.carregando) {
