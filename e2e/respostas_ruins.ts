@@ -1,6 +1,6 @@
 // Every screen that reads from the service, under every kind of bad answer and lost connection:
 // it leaves its loading state, says so in Portuguese, raises no page error, and shows the real data
-// again once the fault is gone.
+// again once the fault is gone. One table; two journey files walk its halves side by side.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
@@ -27,6 +27,17 @@ interface Tela {
   real(page: Page): Locator;
   /** A panel page is left through the drawer, a pushed screen by its back arrow. */
   empilhada: boolean;
+  /** How the screen is left when it is neither (a sheet). */
+  sair?(page: Page): Promise<void>;
+  /** Where the failure's text shows, when not as an alert. */
+  aviso?(page: Page): Locator;
+  /**
+   * A reference list kept for good once read: every fault is tried before the one good answer,
+   * since after it nothing is asked any more.
+   */
+  cacheada?: boolean;
+  /** `null` means "nothing there" here (no position): the screen shows no failure. */
+  nullVazio?: boolean;
 }
 
 const LISTA_ERRADA = '[{"id":"um","descricao":7}]';
@@ -42,7 +53,7 @@ const secao = (rota: string, titulo: string) => async (page: Page) => {
   await esperarPagina(page, titulo);
 };
 
-const TELAS: Tela[] = [
+export const TELAS: Tela[] = [
   {
     nome: 'Início',
     pedidos: /\/api\/selecao\/atual$/,
@@ -51,6 +62,7 @@ const TELAS: Tela[] = [
     abrir: painel('Início'),
     real: (page) => page.getByRole('button', { name: 'Detalhar cargo' }),
     empilhada: false,
+    nullVazio: true,
   },
   {
     nome: 'Cargo',
@@ -136,7 +148,52 @@ const TELAS: Tela[] = [
     real: (page) => page.getByRole('link', { name: /^Contra-cheque .+, abrir documento$/ }).first(),
     empilhada: true,
   },
+  {
+    nome: 'Filtros de vagas',
+    pedidos: /\/api\/(uf|entidade)$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Vagas',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Filtrar vagas' }).click();
+      await page.getByRole('dialog', { name: 'Filtros' }).waitFor();
+    },
+    real: (page) => page.getByRole('dialog', { name: 'Filtros' }).getByRole('button', { name: 'Tomador' }),
+    empilhada: false,
+    sair: fecharFolha,
+    cacheada: true,
+  },
+  {
+    nome: 'Filtros de atendimento',
+    pedidos: /\/api\/(natureza|assunto|situacao)-ocorrencia$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Atendimento',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await page.getByRole('dialog', { name: 'Filtros' }).waitFor();
+    },
+    real: (page) => page.getByTestId('filtro-situacao'),
+    empilhada: false,
+    sair: fecharFolha,
+    aviso: (page) => page.getByTestId(/^filtro-.+-falha$/),
+    cacheada: true,
+  },
+  {
+    nome: 'Dados bancários',
+    pedidos: /\/api\/(banco|tipo-conta)$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Meu perfil',
+    abrir: secao('PessoaDadosBancarios', 'Dados bancários'),
+    real: (page) => page.getByRole('button', { name: /^Banco: / }),
+    empilhada: true,
+    aviso: (page) => page.getByTestId(/^bancario-.+-falha$/),
+    cacheada: true,
+  },
 ];
+
+async function fecharFolha(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Filtros' }).waitFor({ state: 'detached' });
+}
 
 type Falha = (route: Route, tela: Tela) => Promise<void>;
 const json =
@@ -173,22 +230,33 @@ const TECNICO = /Error|Failed|fetch|Unexpected|JSON|expected|undefined|null/;
 const PORTUGUES = /^(Exception: )?Falha ao buscar|^Você não tem um cargo atual\.$/;
 
 async function sairDa(page: Page, tela: Tela): Promise<void> {
-  if (tela.empilhada) {
+  if (tela.sair) await tela.sair(page);
+  else if (tela.empilhada) {
     await page.getByRole('button', { name: 'Voltar' }).first().click();
     await esperarPagina(page, tela.origem === 'Início' ? 'INÍCIO' : tela.origem);
   } else await irPara(page, tela.origem);
 }
 
 /** Waits for the screen to leave its loading state and gives what it says in place of its data. */
-async function textoNoLugar(page: Page): Promise<string | null> {
+async function textoNoLugar(page: Page, tela: Tela, esperar: boolean): Promise<string | null> {
   const carregando = page.getByRole('progressbar', { name: 'Carregando' }).filter({ visible: true });
   await carregando.first().waitFor({ state: 'hidden', timeout: 15_000 });
-  const alerta = page.getByRole('alert').filter({ visible: true });
-  await alerta
-    .first()
-    .waitFor({ timeout: 3_000 })
-    .catch(() => {});
+  const alerta = (tela.aviso?.(page) ?? page.getByRole('alert')).filter({ visible: true });
+  if (esperar)
+    await alerta
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .catch(() => {});
   return (await alerta.count()) ? (await alerta.first().innerText()).trim() : null;
+}
+
+async function aRealVolta(page: Page, tela: Tela, onde: string): Promise<void> {
+  await tela.abrir(page);
+  await tela
+    .real(page)
+    .waitFor({ timeout: 15_000 })
+    .catch(() => assert.fail(`${onde}: the real data did not come back`));
+  await sairDa(page, tela);
 }
 
 async function comFalha(contexto: BrowserContext, page: Page, tela: Tela, falha: Falha | 'offline') {
@@ -200,48 +268,48 @@ async function comFalha(contexto: BrowserContext, page: Page, tela: Tela, falha:
   };
 }
 
-describe('every read screen under bad answers and no connection', () => {
-  const ambiente = ambienteDaSuite();
-  let page: Page;
-  let contexto: BrowserContext;
-  let erros: string[];
-  before(async () => {
-    const amb = ambiente();
-    ({ page, contexto } = await amb.novaPagina());
-    erros = errosDaPagina(page);
-    await entrarNoPainel(page, amb.url);
-  });
-
-  for (const tela of TELAS) {
-    test(tela.nome, async () => {
-      await irPara(page, tela.origem);
-      for (const { nome, falha } of FALHAS) {
-        const onde = `${tela.nome} with ${nome}`;
-        const desfazer = await comFalha(contexto, page, tela, falha);
-        try {
-          await tela.abrir(page);
-          const texto = await textoNoLugar(page);
-          if (tela.nome === 'Início' && nome === 'null') {
-            // No position: the greeting alone.
-            assert.equal(texto, null, onde);
-            assert.equal(await tela.real(page).count(), 0, onde);
-          } else {
-            assert.ok(texto, `${onde}: no text in place of the data`);
-            assert.match(texto, PORTUGUES, onde);
-            assert.doesNotMatch(texto.replace(/^Exception: /, ''), TECNICO, onde);
-          }
-        } finally {
-          await desfazer();
-        }
-        await sairDa(page, tela);
-        await tela.abrir(page);
-        await tela
-          .real(page)
-          .waitFor({ timeout: 15_000 })
-          .catch(() => assert.fail(`${onde}: the real data did not come back`));
-        await sairDa(page, tela);
-        assert.deepEqual(erros, [], onde);
-      }
+/** The journey over the rows `escolher` keeps, with one sign-in for all of them. */
+export function percorrer(titulo: string, escolher: (tela: Tela) => boolean): void {
+  describe(titulo, () => {
+    const ambiente = ambienteDaSuite();
+    let page: Page;
+    let contexto: BrowserContext;
+    let erros: string[];
+    before(async () => {
+      const amb = ambiente();
+      ({ page, contexto } = await amb.novaPagina());
+      erros = errosDaPagina(page);
+      await entrarNoPainel(page, amb.url);
     });
-  }
-});
+
+    for (const tela of TELAS.filter(escolher)) {
+      test(tela.nome, async () => {
+        await irPara(page, tela.origem);
+        for (const { nome, falha } of FALHAS) {
+          const onde = `${tela.nome} with ${nome}`;
+          const desfazer = await comFalha(contexto, page, tela, falha);
+          try {
+            await tela.abrir(page);
+            const vazio = tela.nullVazio === true && nome === 'null';
+            const texto = await textoNoLugar(page, tela, !vazio);
+            if (vazio) {
+              // No position: the greeting alone.
+              assert.equal(texto, null, onde);
+              assert.equal(await tela.real(page).count(), 0, onde);
+            } else {
+              assert.ok(texto, `${onde}: no text in place of the data`);
+              assert.match(texto, PORTUGUES, onde);
+              assert.doesNotMatch(texto.replace(/^Exception: /, ''), TECNICO, onde);
+            }
+          } finally {
+            await desfazer();
+          }
+          await sairDa(page, tela);
+          if (!tela.cacheada) await aRealVolta(page, tela, onde);
+          assert.deepEqual(erros, [], onde);
+        }
+        if (tela.cacheada) await aRealVolta(page, tela, `${tela.nome} after every fault`);
+      });
+    }
+  });
+}
