@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
+import { demoData } from '../server/src/demo/index';
 import {
+  abrirCapacitacoes,
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
@@ -65,15 +67,6 @@ export const TELAS: Tela[] = [
     nullVazio: true,
   },
   {
-    nome: 'Cargo',
-    pedidos: /\/api\/selecao\/atual$/,
-    tiposErrados: OBJETO_ERRADO,
-    origem: 'Início',
-    abrir: tocar('Detalhar cargo', 'Cargo'),
-    real: (page) => page.getByLabel(/^Remuneração: /),
-    empilhada: true,
-  },
-  {
     nome: 'Vagas',
     pedidos: /\/api\/vaga\?filtros=/,
     tiposErrados: LISTA_ERRADA,
@@ -81,6 +74,33 @@ export const TELAS: Tela[] = [
     abrir: painel('Vagas'),
     real: (page) => page.locator('[data-testid^="vaga-"]').first(),
     empilhada: false,
+  },
+  {
+    nome: 'Atendimento',
+    pedidos: /\/api\/atendimento\?filtros=/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Início',
+    abrir: painel('Atendimento'),
+    real: (page) => page.getByTestId('atendimentos').getByRole('button').first(),
+    empilhada: false,
+  },
+  {
+    nome: 'Capacitações',
+    pedidos: /\/api\/capacitacao$/,
+    tiposErrados: LISTA_ERRADA,
+    origem: 'Início',
+    abrir: abrirCapacitacoes,
+    real: (page) => page.getByText(String(demoData().capacitacoes[0].titulo), { exact: true }),
+    empilhada: false,
+  },
+  {
+    nome: 'Cargo',
+    pedidos: /\/api\/selecao\/atual$/,
+    tiposErrados: OBJETO_ERRADO,
+    origem: 'Início',
+    abrir: tocar('Detalhar cargo', 'Cargo'),
+    real: (page) => page.getByLabel(/^Remuneração: /),
+    empilhada: true,
   },
   {
     nome: 'Detalhes da vaga',
@@ -93,15 +113,6 @@ export const TELAS: Tela[] = [
     },
     real: (page) => page.getByLabel(/^Contrato: /),
     empilhada: true,
-  },
-  {
-    nome: 'Atendimento',
-    pedidos: /\/api\/atendimento\?filtros=/,
-    tiposErrados: LISTA_ERRADA,
-    origem: 'Início',
-    abrir: painel('Atendimento'),
-    real: (page) => page.getByTestId('atendimentos').getByRole('button').first(),
-    empilhada: false,
   },
   {
     nome: 'Dependentes',
@@ -268,8 +279,11 @@ async function comFalha(contexto: BrowserContext, page: Page, tela: Tela, falha:
   };
 }
 
-/** The journey over the rows `escolher` keeps, with one sign-in for all of them. */
-export function percorrer(titulo: string, escolher: (tela: Tela) => boolean): void {
+/**
+ * The journey over every other row of the table (`metade` 0 or 1), with one sign-in for all of
+ * them; the two halves run side by side. The panel pages, the slow rows, alternate in the table.
+ */
+export function percorrer(titulo: string, metade: 0 | 1): void {
   describe(titulo, () => {
     const ambiente = ambienteDaSuite();
     let page: Page;
@@ -282,7 +296,7 @@ export function percorrer(titulo: string, escolher: (tela: Tela) => boolean): vo
       await entrarNoPainel(page, amb.url);
     });
 
-    for (const tela of TELAS.filter(escolher)) {
+    for (const tela of TELAS.filter((_, i) => i % 2 === metade)) {
       test(tela.nome, async () => {
         await irPara(page, tela.origem);
         for (const { nome, falha } of FALHAS) {
