@@ -86,6 +86,27 @@ export async function irPara(page: Page, entrada: EntradaMenu): Promise<void> {
   await esperarPagina(page, TITULO_PAGINA[entrada]);
 }
 
+/**
+ * Switches the panel to the trainings page. Nothing in the app does (no drawer entry, no swipe):
+ * the journey asks the panel's own navigator, found above the home page.
+ */
+export async function abrirCapacitacoes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const pagina = document.querySelector('[data-testid="pagina-INÍCIO"]')!;
+    const chave = Object.keys(pagina).find((k) => k.startsWith('__reactFiber$'))!;
+    type Fibra = {
+      memoizedProps?: { navigation?: { navigate?: (r: string) => void } };
+      return: Fibra | null;
+    };
+    for (let f = (pagina as unknown as Record<string, Fibra>)[chave]; f; f = f.return!) {
+      const nav = f.memoizedProps?.navigation;
+      if (nav?.navigate) return nav.navigate('CapacitacaoIndex');
+    }
+    throw new Error('no navigator above the home page');
+  });
+  await esperarPagina(page, 'Capacitações');
+}
+
 /** Signs out from the drawer and waits for the login page. */
 export async function sair(page: Page): Promise<void> {
   const nav = await abrirMenu(page);

@@ -11,6 +11,7 @@ import { demoData } from '../server/src/demo/index';
 import { comGps, temExif } from '../src/testes/exif';
 import type { Ambiente } from './ambiente';
 import {
+  abrirCapacitacoes,
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
@@ -220,22 +221,7 @@ describe('certificates, tickets, payslips and trainings', () => {
   test('the trainings page lists the demo trainings', async () => {
     const { page } = await amb.novaPagina();
     await entrarNoPainel(page, amb.url);
-    // Nothing in the app switches to this page (no drawer entry, no swipe): the journey asks the
-    // panel's own navigator for it.
-    await page.evaluate(() => {
-      const pagina = document.querySelector('[data-testid="pagina-INÍCIO"]')!;
-      const chave = Object.keys(pagina).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fibra = {
-        memoizedProps?: { navigation?: { navigate?: (r: string) => void } };
-        return: Fibra | null;
-      };
-      for (let f = (pagina as unknown as Record<string, Fibra>)[chave]; f; f = f.return!) {
-        const nav = f.memoizedProps?.navigation;
-        if (nav?.navigate) return nav.navigate('CapacitacaoIndex');
-      }
-      throw new Error('no navigator above the home page');
-    });
-    await esperarPagina(page, 'Capacitações');
+    await abrirCapacitacoes(page);
     for (const c of demoData().capacitacoes)
       await page.getByText(String(c.titulo), { exact: true }).waitFor();
     await verificarAxe(page, 'Capacitações');

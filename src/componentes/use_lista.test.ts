@@ -1,7 +1,18 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { Usuario } from '../models/usuario';
+import { criarPreferenciasDouble } from '../plataforma/preferencias_double';
+import { UserProvider } from '../providers/user_provider';
 import { ServiceException } from '../services/base/base_service';
-import { useLista } from './use_lista';
+import { CapacitacaoService } from '../services/capacitacao_service';
+import {
+  respostaJson,
+  semConexao,
+  servidorDoArquivo,
+  usarFetchDoNode,
+  type Resposta,
+} from '../testes/servidor_roteirizado';
+import { FALHA_LISTA, useLista } from './use_lista';
 
 function adiada<T>() {
   let resolver!: (v: T) => void;
@@ -52,5 +63,48 @@ describe('useLista', () => {
     });
     expect(log).toHaveBeenCalledWith('error : Exception: Falha ao buscar as itens');
     log.mockRestore();
+  });
+});
+
+describe('the text a failed load shows', () => {
+  const servidor = servidorDoArquivo();
+  const contexto = () => {
+    const userProvider = new UserProvider(criarPreferenciasDouble());
+    userProvider.usuario = Usuario.fromJson({ id: 5, pessoaId: 9, token: 'tok', pessoa: { id: 9 } });
+    return { context: { userProvider } };
+  };
+  const FALHA = 'Falha ao buscar as capacitações. Verifique a conexão.';
+
+  test.each<[string, Resposta]>([
+    ["a refused status: the operation's own text", respostaJson('[]', 500)],
+    [
+      '200 with an HTML page',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
+    ],
+    ['an empty body', respostaJson('')],
+    ['truncated JSON', respostaJson('[{"id": 1, "titulo": "Prim')],
+    ['null', respostaJson('null')],
+    ['wrong types', respostaJson([{ id: 'um', titulo: 7 }])],
+    ['a reset connection', { cortar: true }],
+  ])('%s', async (caso, resposta) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    servidor.responder(resposta);
+    const c = contexto();
+    const { result } = renderHook(() =>
+      useLista(() => new CapacitacaoService(c).listar(), [], { falha: FALHA }),
+    );
+    await waitFor(() => expect(result.current.carregando).toBe(false));
+    const esperado = caso.startsWith('a refused') ? 'Exception: Falha ao buscar as Capacitações' : FALHA;
+    expect(result.current).toEqual({ carregando: false, erro: esperado, lista: [] });
+  });
+
+  test('no connection, and the default text when the screen gives none', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    usarFetchDoNode(await semConexao());
+    const c = contexto();
+    const { result } = renderHook(() => useLista(() => new CapacitacaoService(c).listar(), []));
+    await waitFor(() => expect(result.current.carregando).toBe(false));
+    expect(result.current.erro).toBe(FALHA_LISTA);
+    usarFetchDoNode(servidor.url);
   });
 });

@@ -20,6 +20,8 @@ export interface Resposta {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Drops the connection instead of answering, as a reset would. */
+  cortar?: boolean;
 }
 
 export interface ServidorRoteirizado {
@@ -46,6 +48,10 @@ export async function iniciarServidorRoteirizado(): Promise<ServidorRoteirizado>
       };
       pedidos.push(pedido);
       const r = typeof roteiro === 'function' ? roteiro(pedido) : roteiro;
+      if (r.cortar) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(r.status ?? 200, r.headers ?? { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(r.body ?? '');
     });

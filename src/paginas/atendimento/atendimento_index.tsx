@@ -5,7 +5,6 @@ import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
 
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
-import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import type { Atendimento } from '../../models/atendimento';
 import type { Navegacao } from '../../navegacao';
@@ -51,10 +50,10 @@ export function AtendimentoIndex() {
   const [escolhas, setEscolhas] = useState<FiltrosAtendimento>(FILTROS_VAZIOS);
   const [folhaAberta, setFolhaAberta] = useState(false);
   // Coming back from the details or the new-ticket form fetches again.
-  const voltas = useVoltasAoFoco();
   const { carregando, erro, lista } = useLista(
     () => new AtendimentoService({ context }).listar(filtros),
-    [voltas, filtros],
+    [filtros],
+    { falha: 'Falha ao buscar os tickets. Verifique a conexão.', aoVoltar: true },
   );
   // While a new request runs, the earlier list stays until the answer replaces it.
   const [carregou, setCarregou] = useState(false);

@@ -4,7 +4,6 @@ import { ActivityIndicator, FAB, List } from 'react-native-paper';
 
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
-import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import { Atestado } from '../../models/atestado';
 import type { PropsTela } from '../../navegacao';
@@ -19,8 +18,10 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
   const context = useContexto();
   const selecao = route.params?.selecao ?? null;
   // Coming back from the form or a view fetches the list again.
-  const voltas = useVoltasAoFoco();
-  const { carregando, erro, lista } = useLista(() => new AtestadoService({ context }).listar(), [voltas]);
+  const { carregando, erro, lista } = useLista(() => new AtestadoService({ context }).listar(), [], {
+    falha: 'Falha ao buscar os atestados. Verifique a conexão.',
+    aoVoltar: true,
+  });
 
   const novo = () => {
     const atestado = new Atestado();

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { TextoFalha } from '../../componentes/texto_falha';
-import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto } from '../../providers/contexto';
 import { CapacitacaoService } from '../../services/capacitacao_service';
@@ -12,8 +11,10 @@ import { PaginaPainel } from '../pagina_painel';
 
 export function CapacitacaoIndex() {
   const context = useContexto();
-  const voltas = useVoltasAoFoco();
-  const { carregando, erro, lista } = useLista(() => new CapacitacaoService({ context }).listar(), [voltas]);
+  const { carregando, erro, lista } = useLista(() => new CapacitacaoService({ context }).listar(), [], {
+    falha: 'Falha ao buscar as capacitações. Verifique a conexão.',
+    aoVoltar: true,
+  });
   return (
     <PaginaPainel titulo="Capacitações">
       {carregando && lista.length === 0 ? (

@@ -5,7 +5,6 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { ShowDialog } from '../../componentes/show_dialog';
-import { useVoltasAoFoco } from '../../componentes/use_foco';
 import { useLista } from '../../componentes/use_lista';
 import type { ContraCheque } from '../../models/contra_cheque';
 import type { PropsTela } from '../../navegacao';
@@ -43,14 +42,17 @@ function Cartao({ contraCheque }: { contraCheque: ContraCheque }) {
 
 export function ContraChequeIndex({ navigation }: PropsTela<'ContraChequeIndex'>) {
   const context = useContexto();
-  const voltas = useVoltasAoFoco();
-  const { carregando, erro, lista } = useLista(async () => {
-    const contraCheques = await new PessoaService({ context }).listarContraCheques();
-    if (!contraCheques) {
-      ShowDialog.openAlertBox(context, 'warning', 'Nenhum contra contra-cheques!', Material.laranja);
-    }
-    return contraCheques ?? [];
-  }, [voltas]);
+  const { carregando, erro, lista } = useLista(
+    async (ainda) => {
+      const contraCheques = await new PessoaService({ context }).listarContraCheques();
+      if (!contraCheques && ainda()) {
+        ShowDialog.openAlertBox(context, 'warning', 'Nenhum contra contra-cheques!', Material.laranja);
+      }
+      return contraCheques ?? [];
+    },
+    [],
+    { falha: 'Falha ao buscar os contra-cheques. Verifique a conexão.', aoVoltar: true },
+  );
 
   let corpo: React.ReactNode = null;
   if (context.userProvider.carregando) {

@@ -1,14 +1,14 @@
 // What the home page and the position details share: the current selection, read once per screen,
 // and the card's heading panel.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useCarga } from '../../componentes/use_lista';
 import type { Selecao } from '../../models/selecao';
 import type { Contexto } from '../../providers/contexto';
 import { SelecaoService } from '../../services/selecao_service';
 import { Cores, Material } from '../../utils/cores';
-import { logErro } from '../../utils/log';
 
 export interface EstadoSelecao {
   carregando: boolean;
@@ -18,25 +18,18 @@ export interface EstadoSelecao {
   erro: string | null;
 }
 
-/** Reads `SelecaoService.atual` once, when the screen is first shown. */
+/**
+ * Reads `SelecaoService.atual` when the screen is shown and again each time it comes back into
+ * view; only the first read shows as loading, later ones replace the outcome when they end.
+ */
 export function useSelecaoAtual(context: Contexto): EstadoSelecao {
-  const [estado, setEstado] = useState<EstadoSelecao>({ carregando: true, selecao: null, erro: null });
-  useEffect(() => {
-    let ativo = true;
-    new SelecaoService({ context })
-      .atual()
-      .then((selecao) => ativo && setEstado({ carregando: false, selecao, erro: null }))
-      .catch((e: unknown) => {
-        logErro(e);
-        if (ativo) setEstado({ carregando: false, selecao: null, erro: String(e) });
-      });
-    return () => {
-      ativo = false;
-    };
-    // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return estado;
+  const { carregando, erro, valor } = useCarga(() => new SelecaoService({ context }).atual(), [], {
+    falha: 'Falha ao buscar o cargo atual. Verifique a conexão.',
+    aoVoltar: true,
+  });
+  const [leu, setLeu] = useState(false);
+  if (!carregando && !leu) setLeu(true);
+  return { carregando: carregando && !leu, erro, selecao: valor };
 }
 
 /** The vacancy title and, under it, the client, on light grey. */

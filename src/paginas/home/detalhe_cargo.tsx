@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text } from 'react-native-paper';
 
+import { BotaoCheio } from '../../componentes/botao_cheio';
 import { Icone, type NomeIcone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';
 import type { Selecao } from '../../models/selecao';
@@ -17,6 +18,8 @@ interface Informacao {
   valor: string;
   icone: NomeIcone;
 }
+
+export const SEM_CARGO = 'Você não tem um cargo atual.';
 
 const horas = (n: number | null | undefined) => (n == null ? '' : `${n}h`);
 
@@ -87,10 +90,21 @@ export function DetalheCargo() {
         <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
       </View>
     );
-  } else if (erro) {
-    corpo = <TextoFalha texto={erro} />;
   } else if (atual) {
     corpo = selecao(atual);
+  } else {
+    // Without a position (or without its answer) the page says so and offers the way back itself.
+    corpo = (
+      <View style={estilos.centro}>
+        <TextoFalha texto={erro ?? SEM_CARGO} />
+        <BotaoCheio
+          texto="Voltar"
+          cor={Cores.azulTarvo}
+          onPress={() => context.navigation.goBack()}
+          testID="cargo-voltar"
+        />
+      </View>
+    );
   }
 
   return (

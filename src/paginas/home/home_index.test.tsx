@@ -92,11 +92,13 @@ describe('HomeIndex', () => {
     ]) {
       expect(screen.getByLabelText(rotulo)).toBeTruthy();
     }
-    expect(pedidosAtual()).toHaveLength(2);
+    // The first display, one per return from Atestado and Pagamentos, the details' own.
+    expect(pedidosAtual()).toHaveLength(4);
     fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() => expect(r.rotaAtual()).toBe('HomeIndex'));
-    // Coming back reads nothing again.
-    expect(pedidosAtual()).toHaveLength(2);
+    // Coming back asks once more, and the card stays while it does.
+    expect(screen.getByText('Auxiliar administrativo')).toBeTruthy();
+    await waitFor(() => expect(pedidosAtual()).toHaveLength(5));
   });
 
   test('no current selection: the avatar and the greeting only', async () => {
@@ -110,10 +112,16 @@ describe('HomeIndex', () => {
 
   test('a failed read leaves the loading state and shows its text in place of the card', async () => {
     atual = respostaJson('{}', 500);
-    abrirPaginaDoPainel('HomeIndex');
+    const r = abrirPaginaDoPainel('HomeIndex');
     expect(await screen.findByText('Exception: Falha ao buscar as Seleção')).toBeTruthy();
     expect(screen.getByText('Olá, Carlos Eduardo')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+    // Coming back to the page after a failure asks again.
+    atual = respostaJson(SELECAO);
+    act(() => r.navegacao.navigate('Painel', { screen: 'PessoaPerfil' }));
+    act(() => r.navegacao.navigate('Painel', { screen: 'HomeIndex' }));
+    expect(await screen.findByText('Auxiliar administrativo')).toBeTruthy();
+    expect(pedidosAtual()).toHaveLength(2);
   });
 
   test('the stored profile picture fills the avatar', async () => {
@@ -125,17 +133,19 @@ describe('HomeIndex', () => {
 
 describe('DetalheCargo', () => {
   test.each([
-    ['no selection', respostaJson('null'), null],
-    ['a failed read', respostaJson('', 404), 'Exception: Falha ao buscar as Seleção'],
-  ])('%s: no card, no spinner', async (_, resposta, texto) => {
+    ['no selection', respostaJson('null'), 'Você não tem um cargo atual.'],
+    ['a refused read', respostaJson('', 404), 'Exception: Falha ao buscar as Seleção'],
+    ['an unreadable answer', respostaJson('<html>'), 'Falha ao buscar o cargo atual. Verifique a conexão.'],
+  ])('%s: its text and the way back, no card, no spinner', async (_, resposta, texto) => {
     atual = resposta;
     const r = abrirPaginaDoPainel('HomeIndex', { telas: { DetalheCargo } });
     await waitFor(() => expect(pedidosAtual()).toHaveLength(1));
     act(() => r.navegacao.navigate('DetalheCargo'));
-    await waitFor(() => expect(pedidosAtual()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.queryByTestId('cartao-cargo')).toBeNull();
-    if (texto) expect(screen.getByText(texto)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cargo-voltar'));
+    await waitFor(() => expect(r.rotaAtual()).toBe('HomeIndex'));
   });
 
   test('a city in capitals with several words, missing fields', async () => {

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { Icone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';
-import type { Contrato } from '../../models/contrato';
+import { useCarga } from '../../componentes/use_lista';
 import type { Local } from '../../models/local';
 import type { PropsTela } from '../../navegacao';
 import { useContexto } from '../../providers/contexto';
@@ -12,14 +12,6 @@ import { ContratoService } from '../../services/contrato_service';
 import { VagaService } from '../../services/vaga_service';
 import { Cores, Material } from '../../utils/cores';
 import { Tema } from '../../utils/tema';
-import { logErro } from '../../utils/log';
-
-interface Carga {
-  carregando: boolean;
-  contrato: Contrato | null;
-  locais: Local[];
-  erro: string | null;
-}
 
 function Rotulado({ rotulo, valor, flex }: { rotulo: string; valor: string; flex: number }) {
   return (
@@ -54,26 +46,18 @@ function OpcaoLocal({ local, marcado, aoMarcar }: { local: Local; marcado: boole
 export function VagaDetalhes({ route }: PropsTela<'VagaDetalhes'>) {
   const context = useContexto();
   const { vaga } = route.params;
-  const [carga, setCarga] = useState<Carga>({ carregando: true, contrato: null, locais: [], erro: null });
   const [marcado, setMarcado] = useState(0);
 
   // The contract, then the workplaces; once, when the screen is first shown.
-  useEffect(() => {
-    let ativo = true;
-    (async () => {
+  const carga = useCarga(
+    async () => {
       const contrato = await new ContratoService({ context }).get(vaga.contratoId!);
       const locais = await new VagaService({ context }).locais(vaga.id!);
-      if (ativo) setCarga({ carregando: false, contrato, locais, erro: null });
-    })().catch((e: unknown) => {
-      logErro(e);
-      if (ativo) setCarga({ carregando: false, contrato: null, locais: [], erro: String(e) });
-    });
-    return () => {
-      ativo = false;
-    };
-    // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return { contrato, locais };
+    },
+    [],
+    { falha: 'Falha ao buscar os detalhes da vaga. Verifique a conexão.' },
+  );
 
   let corpo: React.ReactNode;
   if (carga.carregando) {
@@ -82,10 +66,10 @@ export function VagaDetalhes({ route }: PropsTela<'VagaDetalhes'>) {
         <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
       </View>
     );
-  } else if (carga.erro || !carga.contrato) {
+  } else if (carga.erro || !carga.valor) {
     corpo = <TextoFalha texto={carga.erro ?? ''} />;
   } else {
-    const { contrato } = carga;
+    const { contrato, locais } = carga.valor;
     corpo = (
       <ScrollView contentContainerStyle={estilos.coluna}>
         <Text style={estilos.titulo} role="heading" aria-level={2}>
@@ -109,7 +93,7 @@ export function VagaDetalhes({ route }: PropsTela<'VagaDetalhes'>) {
         </View>
         <Divider style={estilos.linha} />
         <View role="radiogroup" aria-label="Locais de trabalho" testID="locais">
-          {carga.locais.map((l, i) => (
+          {locais.map((l, i) => (
             <OpcaoLocal
               key={`${l.id}-${i}`}
               local={l}

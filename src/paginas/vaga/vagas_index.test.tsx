@@ -126,6 +126,37 @@ describe('VagasIndex', () => {
     ]);
   });
 
+  test('asks once per visit and only in view; an empty answer elsewhere shows no alert; a failure asks again on return', async () => {
+    vagas = respostaJson('<html><body>Bad gateway</body></html>', 200);
+    const r = abrirPaginaDoPainel('VagasIndex');
+    expect(await screen.findByText('Falha ao buscar as vagas. Verifique a conexão.')).toBeTruthy();
+    expect(filtrosPedidos()).toHaveLength(1);
+
+    // On another page the store's notifications send nothing and no alert pops up.
+    vagas = respostaJson([]);
+    act(() => r.navegacao.navigate('Painel', { screen: 'PessoaPerfil' }));
+    await waitFor(() => expect(r.rotaAtual()).toBe('PessoaPerfil'));
+    act(() => r.userProvider.notifyListeners());
+    act(() => r.userProvider.notifyListeners());
+    await act(() => new Promise((ok) => setTimeout(ok, 100)));
+    expect(filtrosPedidos()).toHaveLength(1);
+    expect(screen.queryByTestId('dialogo')).toBeNull();
+
+    // Coming back asks once, and the failure is gone.
+    vagas = respostaJson(VAGAS);
+    act(() => r.navegacao.navigate('Painel', { screen: 'VagasIndex' }));
+    expect(await screen.findByText('Auxiliar administrativo')).toBeTruthy();
+    await act(() => new Promise((ok) => setTimeout(ok, 100)));
+    expect(filtrosPedidos()).toHaveLength(2);
+
+    // An empty answer is announced on the page that asked, while it shows.
+    vagas = respostaJson([]);
+    act(() => r.navegacao.navigate('Painel', { screen: 'PessoaPerfil' }));
+    act(() => r.navegacao.navigate('Painel', { screen: 'VagasIndex' }));
+    await responderDialogo(await esperarDialogo('Nenhuma vaga aberta!'));
+    expect(filtrosPedidos()).toHaveLength(3);
+  });
+
   test('a failed request shows its text in place of the list, without an alert', async () => {
     vagas = respostaJson('[]', 500);
     abrirPaginaDoPainel('VagasIndex');

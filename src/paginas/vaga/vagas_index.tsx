@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -27,14 +27,12 @@ export function VagasIndex() {
   const [filtros, setFiltros] = useState<FiltroVagas>(SEM_FILTRO);
   const [holder] = useState(() => new VagaFiltros());
   const [aberto, setAberto] = useState(false);
-  // A new request whenever the page rebuilds for a reason: the sheet closed, or the store notified.
+  // A new request each time the sheet closes and each time the page comes back into view.
   const [pedido, setPedido] = useState(0);
-  const versaoStore = context.userProvider.getVersao();
-  const ultimo = useRef(0);
-  const vagas = useLista(() => {
-    const id = ++ultimo.current;
-    return _getVagas(context, filtros, () => id === ultimo.current);
-  }, [pedido, versaoStore]);
+  const vagas = useLista((ainda) => _getVagas(context, filtros, ainda), [pedido], {
+    falha: 'Falha ao buscar as vagas. Verifique a conexão.',
+    aoVoltar: true,
+  });
 
   const _onChange: AoMudarFiltros = (uf, municipio, local, tomador) => {
     setAberto(false);

@@ -171,6 +171,12 @@ describe('answer text decoding', () => {
       '"€“a”ã"',
     ],
     ['application/json; charset=iso-8859-1', Buffer.from([0x80, 0x93]), '\u0080\u0093'],
+    // Unlabelled bytes that are not UTF-8 are an older server's windows-1252.
+    ['application/json', sao.latin1, '"São Paulo Ç"'],
+    [null, Buffer.from([0x22, 0x93, 0x61, 0xe7, 0xe3, 0x6f, 0x94, 0x22]), '"“ação”"'],
+    ['text/html', Buffer.from('<p>Ação – ok</p>', 'utf8'), '<p>Ação – ok</p>'],
+    // A declared UTF-8 stays UTF-8, broken bytes and all.
+    ['application/json; charset=utf-8', sao.latin1, '"S\uFFFDo Paulo \uFFFD"'],
   ])('%s', (tipo, bytes, esperado) => {
     expect(decodificarCorpo(new Uint8Array(bytes), tipo)).toBe(esperado);
   });
@@ -181,7 +187,10 @@ describe('answer text decoding', () => {
     (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
     try {
       const bytes = new Uint8Array([...Buffer.from('ã😀', 'utf8'), 0xff, 0x41, 0xe3]);
-      expect(decodificarCorpo(bytes, 'application/json')).toBe('ã😀\uFFFDA\uFFFD');
+      expect(decodificarCorpo(bytes, 'application/json; charset=utf-8')).toBe('ã😀\uFFFDA\uFFFD');
+      // Without a charset the same bytes are not UTF-8, so they are windows-1252.
+      expect(decodificarCorpo(new Uint8Array([0x41, 0xe3, 0x93]), null)).toBe('Aã“');
+      expect(decodificarCorpo(new Uint8Array(Buffer.from('ação', 'utf8')), null)).toBe('ação');
     } finally {
       globalThis.TextDecoder = original;
     }

@@ -24,12 +24,25 @@ function decodificarUmByte(bytes: Uint8Array, cp1252: boolean): string {
   return saida;
 }
 
-function decodificarUtf8(bytes: Uint8Array): string {
+/**
+ * UTF-8 with broken sequences as U+FFFD; with `estrito`, null for bytes that are not valid UTF-8.
+ */
+function decodificarUtf8(bytes: Uint8Array, estrito: true): string | null;
+function decodificarUtf8(bytes: Uint8Array, estrito?: false): string;
+function decodificarUtf8(bytes: Uint8Array, estrito = false): string | null {
   if (typeof TextDecoder !== 'undefined') {
+    let decoder: TextDecoder | null = null;
     try {
-      return new TextDecoder('utf-8').decode(bytes);
+      decoder = new TextDecoder('utf-8', { fatal: estrito });
     } catch {
       // fall through to the decoder below
+    }
+    if (decoder) {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        if (estrito) return null;
+      }
     }
   }
   let saida = '';
@@ -47,6 +60,7 @@ function decodificarUtf8(bytes: Uint8Array): string {
     else if (b0 >= 0xc2 && b0 <= 0xdf) n = 2;
     else if (b0 >= 0xe0 && b0 <= 0xef) n = 3;
     else if (b0 >= 0xf0 && b0 <= 0xf4) n = 4;
+    else if (estrito) return null;
     if (n > 1) {
       let valor = b0 & (0xff >> (n + 1));
       let ok = i + n <= bytes.length;
@@ -57,6 +71,7 @@ function decodificarUtf8(bytes: Uint8Array): string {
       }
       const minimo = [0, 0, 0x80, 0x800, 0x10000][n];
       if (ok && valor >= minimo && valor <= 0x10ffff && !(valor >= 0xd800 && valor <= 0xdfff)) cp = valor;
+      else if (estrito) return null;
       else n = 1;
     }
     if (cp > 0xffff) {
@@ -67,7 +82,8 @@ function decodificarUtf8(bytes: Uint8Array): string {
     i += n;
   }
   descarregar();
-  return saida;
+  // Like TextDecoder, a leading byte order mark is not part of the text.
+  return saida.charCodeAt(0) === 0xfeff ? saida.slice(1) : saida;
 }
 
 /** Any other charset the platform's TextDecoder knows (Hermes' knows UTF-8 only). */
@@ -92,8 +108,9 @@ export function charsetDe(contentType: string | null): string | null {
 }
 
 /**
- * Decodes an answer body. A named charset wins; without one, JSON is UTF-8 (its own standard)
- * and anything else ISO-8859-1.
+ * Decodes an answer body. A named charset wins. Without one the body is UTF-8 when it is valid
+ * UTF-8 (JSON's own standard), and otherwise windows-1252: older servers send their latin-1 lists
+ * unlabelled, and reading those as UTF-8 would turn every accented letter into U+FFFD.
  */
 export function decodificarCorpo(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetDe(contentType);
@@ -113,11 +130,8 @@ export function decodificarCorpo(bytes: Uint8Array, contentType: string | null):
     case 'us-ascii':
     case 'ascii':
       return decodificarUmByte(bytes, true);
-    case null: {
-      const tipo = (contentType ?? '').split(';')[0].trim().toLowerCase();
-      const json = tipo === 'application/json' || tipo.endsWith('+json');
-      return json ? decodificarUtf8(bytes) : decodificarUmByte(bytes, false);
-    }
+    case null:
+      return decodificarUtf8(bytes, true) ?? decodificarUmByte(bytes, true);
     default:
       return decodificarOutro(bytes, charset);
   }

@@ -20,6 +20,9 @@ interface Conteudo {
 // Decoded files of this run, by path. The file stays the source of truth: an entry is used only
 // while its file exists and is replaced or dropped whenever the file is written or deleted. It
 // spares the filter sheet a decode of 5,570 cities on every rebuild.
+/** What a decoder puts in place of bytes it could not read. */
+const ILEGIVEL = '\uFFFD';
+
 const memoria = new Map<string, Conteudo>();
 // One read or download per file at a time; callers that arrive meanwhile share its outcome.
 const emCurso = new Map<string, Promise<{ conteudo: Conteudo; existe: boolean }>>();
@@ -34,6 +37,8 @@ async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): 
   const texto = await arquivos.lerTexto(caminho);
   if (texto === null) return null;
   try {
+    // A copy kept before undecodable answers were refused.
+    if (texto.includes(ILEGIVEL)) throw new Error(`${caminho}: holds undecodable text`);
     const json: unknown = JSON.parse(texto);
     if (!Array.isArray(json)) throw new TypeError(`${caminho}: expected a JSON array`);
     return { dados: json, registros: json.map((e) => classe.fromJson(e)) };
@@ -107,8 +112,15 @@ export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
     const dados = await this.lerArray('', 'Falha ao buscar as itens');
     const registros = dados.map((e) => this.classe.fromJson(e));
     const conteudo: Conteudo = { dados, registros };
+    const texto = JSON.stringify(registros.map((r) => r.toJson()));
+    if (texto.includes(ILEGIVEL)) {
+      // Text that did not decode would stay garbled on this device for good: show it this once,
+      // keep no copy, and ask again next time.
+      logErro(new Error(`${caminho}: answer holds undecodable text; not kept`));
+      return { conteudo, existe: false };
+    }
     try {
-      await arquivos.escreverTexto(caminho, JSON.stringify(registros.map((r) => r.toJson())));
+      await arquivos.escreverTexto(caminho, texto);
     } catch (e) {
       // The list is good; without its file the next call simply downloads it again.
       logErro(e);

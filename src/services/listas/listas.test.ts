@@ -220,6 +220,51 @@ describe('reference lists on odd answers', () => {
     jest.restoreAllMocks();
   });
 
+  test('an unlabelled latin-1 city list over 8 KiB reads right, and is kept', async () => {
+    // About 1,500 cities, each name with accents, sent as single bytes without a charset.
+    const nomes = ['São José', 'Ibirapuã', 'Içara', 'Guarujá', 'Paraíba do Sul', 'Ribeirão Preto'];
+    const grande = Array.from({ length: 1500 }, (_, i) => ({
+      id: i + 1,
+      ibge: 1000000 + i,
+      descricao: `${nomes[i % nomes.length]} ${i}`,
+      ufId: 25,
+      uf: SP,
+      codigoNg: null,
+    }));
+    const corpo = Buffer.from(JSON.stringify(grande), 'latin1');
+    expect(corpo.length).toBeGreaterThan(8192 * 10);
+    servidor.responder({ status: 200, headers: { 'Content-Type': 'application/json' }, body: corpo });
+    const s = new listas.MunicipioService(contexto());
+    const lidas = (await s.listar(25))!;
+    expect(lidas.map((m) => m.descricao)).toEqual(grande.map((m) => m.descricao));
+    expect(s.existe).toBe(true);
+    expect(lerArquivo('municipio.json')).toBe(JSON.stringify(grande));
+  });
+
+  test('a list with undecodable text is shown but never kept; a kept garbled copy is replaced', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Declared UTF-8, sent as latin-1: the accented letters do not decode.
+    servidor.responder({
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: Buffer.from(JSON.stringify([SP]), 'latin1'),
+    });
+    const s = new listas.UfService(contexto());
+    expect((await s.listar())[0].descricao).toBe('S\uFFFDo Paulo');
+    expect(s.existe).toBe(false);
+    expect(arquivos.conteudo.size).toBe(0);
+    servidor.responder(respostaJson([SP]));
+    expect((await new listas.UfService(contexto()).listar())[0].descricao).toBe('São Paulo');
+    expect(lerArquivo('uf.json')).toBe(JSON.stringify([SP]));
+
+    // A copy written before this rule is downloaded again.
+    await arquivos.escreverTexto(`${DIR}/uf.json`, JSON.stringify([{ ...SP, descricao: 'S\uFFFDo Paulo' }]));
+    reiniciarApp();
+    expect((await new listas.UfService(contexto()).listar())[0].descricao).toBe('São Paulo');
+    expect(servidor.pedidos).toHaveLength(3);
+    log.mockRestore();
+  });
+
   test('a decoded file is not decoded again, and a rewritten file is read anew', async () => {
     servidor.responder(respostaJson([SP]));
     await new listas.UfService(contexto()).listar();

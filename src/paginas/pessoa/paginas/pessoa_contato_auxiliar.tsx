@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Card, FAB, IconButton, Text } from 'react-native-paper';
 
 import { Icone } from '../../../componentes/icone';
-import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import { ContatoEmergencia } from '../../../models/contato_emergencia';
 import type { PropsTela } from '../../../navegacao';
@@ -14,10 +13,12 @@ import { CorpoLista, estilosLista, PaginaListaPessoal } from './lista_pessoal';
 
 export function PessoaContatoAuxiliar({ navigation }: PropsTela<'PessoaContatoAuxiliar'>) {
   const context = useContexto();
-  const voltas = useVoltasAoFoco();
   const carregar = useCallback(() => new ContatoEmergenciaService({ context }).listar(), [context]);
   // Asks again every time the page is shown: on opening and when the form closes.
-  const estado = useLista(carregar, [voltas]);
+  const estado = useLista(carregar, [], {
+    falha: 'Falha ao buscar os contatos. Verifique a conexão.',
+    aoVoltar: true,
+  });
 
   const abrir = (contato: ContatoEmergencia) => navigation.navigate('ContatoAuxiliarCreate', { contato });
 

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { Card, FAB, IconButton, Text } from 'react-native-paper';
 
 import { Icone } from '../../../componentes/icone';
-import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import { Dependente } from '../../../models/dependente';
 import type { PropsTela } from '../../../navegacao';
@@ -14,10 +13,12 @@ import { CorpoLista, estilosLista, PaginaListaPessoal } from './lista_pessoal';
 
 export function PessoaDependentes({ navigation }: PropsTela<'PessoaDependentes'>) {
   const context = useContexto();
-  const voltas = useVoltasAoFoco();
   const carregar = useCallback(() => new DependenteService({ context }).listar(), [context]);
   // Asks again every time the page is shown: on opening and when the form closes.
-  const estado = useLista(carregar, [voltas]);
+  const estado = useLista(carregar, [], {
+    falha: 'Falha ao buscar os dependentes. Verifique a conexão.',
+    aoVoltar: true,
+  });
 
   const abrir = (dependente: Dependente) => navigation.navigate('DependenteCreate', { dependente });
 

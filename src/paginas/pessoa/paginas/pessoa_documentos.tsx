@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Surface, Text } from 'react-native-paper';
 
 import { Icone, type NomeIcone } from '../../../componentes/icone';
-import { useVoltasAoFoco } from '../../../componentes/use_foco';
 import { useLista } from '../../../componentes/use_lista';
 import type { TipoDocumento } from '../../../models/tipo_documento';
 import type { Usuario } from '../../../models/usuario';
@@ -77,10 +76,12 @@ export function estadosDoDocumento(tipo: TipoDocumento): Estado[] {
 export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) {
   const context = useContexto();
   const { userProvider } = context;
-  const voltas = useVoltasAoFoco();
   const carregar = useCallback(() => new TipoDocumentoService({ context }).listarPessoais(), [context]);
   // Asks again every time the page is shown: on opening and when a document screen closes.
-  const estado = useLista(carregar, [voltas]);
+  const estado = useLista(carregar, [], {
+    falha: 'Falha ao buscar os documentos. Verifique a conexão.',
+    aoVoltar: true,
+  });
 
   if (userProvider.carregando) {
     return (
