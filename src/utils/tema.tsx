@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, type TextInputProps } from 'react-native-paper';
 
+import { useTituloDaTela } from '../componentes/foco_navegacao';
 import { Cores, Material } from './cores';
 
 export interface OpcoesAppBar {
@@ -33,31 +34,38 @@ const estilos = StyleSheet.create({
   tituloAppBar: { color: Material.branco },
 });
 
+/** The app bar; its title is the screen's heading, where the focus goes when the screen is shown. */
+function BarraApp({ title, opcoes }: { title: string; opcoes: OpcoesAppBar }) {
+  const titulo = useRef(null);
+  useTituloDaTela(titulo);
+  return (
+    <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
+      {opcoes.onBack ? (
+        // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
+        <Appbar.Action
+          icon="arrow-left"
+          color={Material.branco}
+          onPress={opcoes.onBack}
+          accessibilityLabel="Voltar"
+        />
+      ) : null}
+      {opcoes.onMenu ? (
+        <Appbar.Action
+          icon="menu"
+          color={Material.branco}
+          onPress={opcoes.onMenu}
+          accessibilityLabel="Menu"
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} titleRef={titulo as never} />
+      {opcoes.acoes}
+    </Appbar.Header>
+  );
+}
+
 export const Tema = {
   appBar(title: string, opcoes: OpcoesAppBar = {}): React.ReactElement {
-    return (
-      <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
-        {opcoes.onBack ? (
-          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
-          <Appbar.Action
-            icon="arrow-left"
-            color={Material.branco}
-            onPress={opcoes.onBack}
-            accessibilityLabel="Voltar"
-          />
-        ) : null}
-        {opcoes.onMenu ? (
-          <Appbar.Action
-            icon="menu"
-            color={Material.branco}
-            onPress={opcoes.onMenu}
-            accessibilityLabel="Menu"
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
-        {opcoes.acoes}
-      </Appbar.Header>
-    );
+    return <BarraApp title={title} opcoes={opcoes} />;
   },
 
   /** With a value the text is the floating label; without, it is a grey hint inside the empty field. */
