@@ -37,6 +37,15 @@ function focarSePossivel(el: HTMLElement | null | undefined): boolean {
   return document.activeElement === el;
 }
 
+/** Every route key in the state, nested navigators included. */
+function todasAsChaves(estado: Estado | undefined, chaves = new Set<string>()): Set<string> {
+  for (const r of estado?.routes ?? []) {
+    chaves.add(r.key ?? r.name);
+    todasAsChaves(r.state, chaves);
+  }
+  return chaves;
+}
+
 /** Keys of the root stack and of the screen shown (the deepest focused route). */
 function lerEstado(estado: Estado | undefined): { pilha: string[]; folha: string | undefined } {
   const rotas = estado?.routes ?? [];
@@ -88,8 +97,8 @@ export function aoMudarNavegacao(estado: Estado | undefined): void {
   const topo = pilha[pilha.length - 1];
   const voltou = topo !== antes[antes.length - 1] && antes.includes(topo);
   // Screens gone from the stack leave nothing behind.
-  for (const chave of [...ultimoFoco.keys()])
-    if (!pilha.includes(chave) && chave !== folha) ultimoFoco.delete(chave);
+  const presentes = todasAsChaves(estado);
+  for (const chave of [...ultimoFoco.keys()]) if (!presentes.has(chave)) ultimoFoco.delete(chave);
   chaveAtual = folha;
   if (!folha) return;
   pedido = { chave: folha, controle: voltou ? (ultimoFoco.get(folha) ?? null) : null };
@@ -111,15 +120,18 @@ export function devolverFocoDoDialogo(opener: HTMLElement | null): void {
   if (!focarSePossivel(opener)) focarTitulo();
 }
 
+const CABECALHO = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
 /**
- * Makes the element behind `ref` its screen's heading: focusable by the program (not a Tab stop),
- * and the target of the focus when the screen is shown anew.
+ * Makes the first heading in the element behind `ref` its screen's heading: focusable by the
+ * program (not a Tab stop), and the target of the focus when the screen is shown anew.
  */
 export function useTituloDaTela(ref: { current: unknown }): void {
   const rota = useContext(NavigationRouteContext);
   const chave = rota?.key;
   useEffect(() => {
-    const el = elementoDom(ref.current);
+    const caixa = elementoDom(ref.current);
+    const el = caixa?.matches(CABECALHO) ? caixa : caixa?.querySelector<HTMLElement>(CABECALHO);
     if (!el || !chave) return;
     el.tabIndex = -1;
     titulos.set(chave, el);

@@ -25,9 +25,9 @@ export function PaginaAcesso({ titulo, children }: { titulo: string; children: R
     <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
-          <View style={estilos.formulario}>
+          <View style={estilos.formulario} ref={cabecalho}>
             <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
-            <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header" ref={cabecalho}>
+            <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
               {titulo}
             </Text>
             {children}

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Appbar, type TextInputProps } from 'react-native-paper';
 
 import { useTituloDaTela } from '../componentes/foco_navegacao';
@@ -36,30 +36,32 @@ const estilos = StyleSheet.create({
 
 /** The app bar; its title is the screen's heading, where the focus goes when the screen is shown. */
 function BarraApp({ title, opcoes }: { title: string; opcoes: OpcoesAppBar }) {
-  const titulo = useRef(null);
-  useTituloDaTela(titulo);
+  const barra = useRef(null);
+  useTituloDaTela(barra);
   return (
-    <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
-      {opcoes.onBack ? (
-        // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
-        <Appbar.Action
-          icon="arrow-left"
-          color={Material.branco}
-          onPress={opcoes.onBack}
-          accessibilityLabel="Voltar"
-        />
-      ) : null}
-      {opcoes.onMenu ? (
-        <Appbar.Action
-          icon="menu"
-          color={Material.branco}
-          onPress={opcoes.onMenu}
-          accessibilityLabel="Menu"
-        />
-      ) : null}
-      <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} titleRef={titulo as never} />
-      {opcoes.acoes}
-    </Appbar.Header>
+    <View ref={barra}>
+      <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
+        {opcoes.onBack ? (
+          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
+          <Appbar.Action
+            icon="arrow-left"
+            color={Material.branco}
+            onPress={opcoes.onBack}
+            accessibilityLabel="Voltar"
+          />
+        ) : null}
+        {opcoes.onMenu ? (
+          <Appbar.Action
+            icon="menu"
+            color={Material.branco}
+            onPress={opcoes.onMenu}
+            accessibilityLabel="Menu"
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
+        {opcoes.acoes}
+      </Appbar.Header>
+    </View>
   );
 }
 
