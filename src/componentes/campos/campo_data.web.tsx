@@ -33,6 +33,23 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
   const isoAtual = useRef(iso);
   const entrada = useRef<HTMLInputElement | null>(null);
   const [focado, setFocado] = useState(false);
+  const aoMedir = useRef<PropsEntrada['onLayout']>(undefined);
+
+  // Paper sizes the floating label from the input's layout, which a DOM element does not report
+  // by itself (react-native-web's onLayout belongs to its own views).
+  useEffect(() => {
+    const el = entrada.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const medir = () =>
+      aoMedir.current?.({
+        nativeEvent: {
+          layout: { x: el.offsetLeft, y: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight },
+        },
+      } as never);
+    const observador = new ResizeObserver(medir);
+    observador.observe(el);
+    return () => observador.disconnect();
+  }, []);
 
   // Uncontrolled, so a date half typed is not wiped on every keystroke; a new value is put in here.
   useEffect(() => {
@@ -40,8 +57,9 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
     if (entrada.current && entrada.current.value !== iso) entrada.current.value = iso;
   }, [iso]);
 
-  const render = (p: PropsEntrada) =>
-    unstable_createElement('input', {
+  const render = (p: PropsEntrada) => {
+    aoMedir.current = p.onLayout;
+    return unstable_createElement('input', {
       type: 'date',
       min: MIN_ISO,
       max: MAX_ISO,
@@ -72,6 +90,7 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
         if (data) onChange(formatarDataSemZeros(data));
       },
     });
+  };
 
   return (
     <CampoTexto
