@@ -28,7 +28,7 @@ type PropsEntrada = Parameters<NonNullable<TextInputProps['render']>>[0] & {
  * and it is focused, named and ringed like the text fields. The form keeps the text
  * day/month/year without leading zeros.
  */
-export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: CampoDataProps) {
+export function CampoData({ rotulo, value, onChange, erro, testID }: CampoDataProps) {
   const iso = paraIso(lerDataSemZeros(value));
   const isoAtual = useRef(iso);
   const entrada = useRef<HTMLInputElement | null>(null);
@@ -98,7 +98,9 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
       value={value}
       onChangeText={() => {}}
       erro={erro}
-      comoDica={comoDica}
+      // Always as a label: a date input shows no placeholder, and an empty field's label already
+      // stands inside it as the hint would (a hint is only asked for while the field is empty).
+      comoDica={false}
       testID={testID}
       render={render}
     />
