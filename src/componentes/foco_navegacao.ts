@@ -102,7 +102,7 @@ export function aoMudarNavegacao(estado: Estado | undefined): void {
   chaveAtual = folha;
   if (!folha) return;
   pedido = { chave: folha, controle: voltou ? (ultimoFoco.get(folha) ?? null) : null };
-  // After this commit's effects (a dialog closing on the way gives its focus back first).
+  // After this commit's effects: a dialog closing on the way leaves the focus to this move.
   setTimeout(cumprirPedidoDeFoco, 0);
 }
 
