@@ -37,13 +37,6 @@ module.exports = defineConfig([
               message: 'Icons go through src/componentes/icone.tsx: one icon set in the bundle.',
             },
           ],
-          paths: [
-            {
-              name: 'react-native-paper-dates',
-              message:
-                'Import the date picker by its deep path: the index brings every locale and the time picker.',
-            },
-          ],
         },
       ],
     },

@@ -11,6 +11,7 @@ import {
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
+  esperarFoco,
   esperarPagina,
   irPara,
   responderDialogo,
@@ -47,7 +48,7 @@ async function tabAte(page: Page, nome: string, max = 20): Promise<void> {
 describe('axe on every screen', () => {
   const ambiente = ambienteDaSuite();
 
-  test('login, registration with and without its date picker, reset, and a dialog', async () => {
+  test('login, registration with and without a date, reset, and a dialog', async () => {
     const { page } = await ambiente().novaPagina();
     const erros = errosDaPagina(page);
     await abrirLogin(page, ambiente().url);
@@ -58,15 +59,9 @@ describe('axe on every screen', () => {
     await page.getByText('Pré-cadastro').waitFor();
     assert.equal(await page.title(), 'Pré-cadastro · Grupo Tarvo');
     await verificarAxe(page, 'the registration page');
-    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
-    await page.getByRole('button', { name: 'Save' }).waitFor();
-    await verificarAxe(page, 'the date picker');
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.getByPlaceholder('MM/DD/YYYY').waitFor();
-    await page.waitForTimeout(800); // the calendar fades out
-    await verificarAxe(page, 'the date picker, typing');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+    // The browser's own date field: its picker is the browser's, out of the page.
+    await page.getByLabel('Data de nascimento', { exact: true }).fill('1990-03-05');
+    await verificarAxe(page, 'the registration page with a date');
 
     // A refusal: the red alert.
     await page.getByRole('button', { name: 'Registrar' }).click();
@@ -121,8 +116,10 @@ describe('by keyboard alone', () => {
     await tabAte(page, 'Entrar');
     await page.keyboard.press('Space');
     await esperarPagina(page, 'INÍCIO');
-
-    await tabAte(page, 'Menu');
+    // The page's heading has the focus; the menu button stands just before it.
+    await esperarFoco(page, 'heading', 'INÍCIO', 'after signing in');
+    await page.keyboard.press('Shift+Tab');
+    await esperarFoco(page, 'button', 'Menu');
     await page.keyboard.press('Enter');
     await abrirMenuAberto(page);
     // The drawer takes the focus on the current entry, and Tab stays inside it.
@@ -131,11 +128,11 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Space');
     await esperarPagina(page, 'Vagas');
     assert.equal(await page.title(), 'Vagas · Grupo Tarvo');
-    // The focus moved to the chosen page, out of the closed drawer.
-    assert.equal((await focado(page)).papel, 'main');
-    assert.equal((await focado(page)).nome, 'Vagas');
+    // The focus moved to the chosen page's heading, out of the closed drawer.
+    await esperarFoco(page, 'heading', 'Vagas', 'after choosing "Vagas" in the drawer');
 
-    await tabAte(page, 'Menu');
+    await page.keyboard.press('Shift+Tab');
+    await esperarFoco(page, 'button', 'Menu');
     await page.keyboard.press('Enter');
     await abrirMenuAberto(page);
     assert.equal((await focado(page)).nome, 'Vagas');
@@ -183,27 +180,35 @@ describe('by keyboard alone', () => {
     await page.getByText('Pré-cadastro').waitFor();
   });
 
-  test('the date field: one Tab stop named by its label, Enter opens the picker, the value is the date', async () => {
+  test("the date field: the browser's date input named by its label, in the Tab order, with the text fields' ring", async () => {
     const { page } = await ambiente().novaPagina();
     await abrirLogin(page, ambiente().url);
     await page.getByRole('link', { name: 'Ainda não tem cadastro?' }).click();
     await tabAte(page, 'CPF');
+    const contornoCpf = await contorno(page, 'CPF');
     await page.keyboard.press('Tab');
     assert.deepEqual(await focado(page), { papel: 'input', nome: 'Data de nascimento' });
-    await page.keyboard.press('Tab');
-    assert.equal((await focado(page)).nome, 'Email');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.getByPlaceholder('MM/DD/YYYY').fill('10/12/2001');
-    await page.getByRole('button', { name: 'Save' }).click();
-    const campo = page.getByRole('textbox', { name: 'Data de nascimento', exact: true });
-    await page.waitForFunction(
-      (el) => (el as HTMLInputElement).value === '12/10/2001',
-      await campo.elementHandle(),
-    );
+    const campo = page.getByLabel('Data de nascimento', { exact: true });
+    assert.equal(await campo.getAttribute('type'), 'date');
+    assert.equal(await campo.getAttribute('min'), '1900-01-01');
+    assert.equal(await campo.getAttribute('max'), '2100-01-01');
+    // Focused, it wears the ring of a focused text field; at rest, none.
+    assert.equal(await contorno(page, 'Data de nascimento'), contornoCpf);
+    await tabAte(page, 'Email');
+    assert.notEqual(await contorno(page, 'Data de nascimento'), contornoCpf);
   });
 });
+
+/** The colour of the outline Paper draws around the field with this label. */
+async function contorno(page: Page, rotulo: string): Promise<string> {
+  return page.getByLabel(rotulo, { exact: true }).evaluate((el) => {
+    for (let no = el.parentElement; no; no = no.parentElement) {
+      const linha = no.querySelector<HTMLElement>('[data-testid$="outline"]');
+      if (linha) return getComputedStyle(linha).borderTopColor;
+    }
+    return 'none';
+  });
+}
 
 describe('dialogs', () => {
   const ambiente = ambienteDaSuite();

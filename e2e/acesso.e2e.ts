@@ -66,16 +66,8 @@ describe('registration and password reset', () => {
     const cpf = '52998224725';
     await page.getByLabel('Nome', { exact: true }).fill('Joana Teste da Silva');
     await page.getByLabel('CPF', { exact: true }).pressSequentially(cpf);
-    // The date comes from the picker (typed in its own field, month first: it is in English).
-    const campoData = page.getByRole('textbox', { name: 'Data de nascimento', exact: true });
-    await campoData.click();
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.getByPlaceholder('MM/DD/YYYY').fill('03/05/1990');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.waitForFunction(
-      (el) => (el as HTMLInputElement | null)?.value === '5/3/1990',
-      await campoData.elementHandle(),
-    );
+    // The browser's own date field (its value is always yyyy-mm-dd, whatever it shows).
+    await page.getByLabel('Data de nascimento', { exact: true }).fill('1990-03-05');
     await page.getByLabel('Email', { exact: true }).fill('joana@example.com');
     await page.getByLabel('Celular', { exact: true }).pressSequentially('11987654321');
     await page.getByRole('button', { name: 'Registrar' }).click();

@@ -56,10 +56,7 @@ describe('personal file: dependents, contacts, documents', () => {
     await esperarPagina(page, 'Novo dependente');
     await page.getByLabel('Nome', { exact: true }).fill('Pedro Henrique Teste');
     await page.getByLabel('CPF', { exact: true }).pressSequentially('52998224725');
-    await page.getByLabel('Data de nascimento', { exact: true }).click();
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await page.locator('input').last().fill('03/05/2020');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByLabel('Data de nascimento', { exact: true }).fill('2020-03-05');
     await verificarAxe(page, 'the dependent form');
     await escolher(page, 'Grau de parentesco', 'Filho(a)');
     await escolher(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');

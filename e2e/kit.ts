@@ -293,3 +293,56 @@ export async function verificarAxe(page: Page, onde: string): Promise<void> {
     .join('\n');
   assert.equal(restantes.length, 0, `axe on ${onde}:\n${texto}`);
 }
+
+/** What has the keyboard focus, as a screen reader says it: its role and its name (label, or else its text). */
+export async function foco(page: Page): Promise<{ papel: string | null; nome: string | null }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { papel: null, nome: null };
+    const implicito: Record<string, string> = {
+      H1: 'heading',
+      H2: 'heading',
+      H3: 'heading',
+      BUTTON: 'button',
+    };
+    const rotulo = el.getAttribute('aria-labelledby');
+    const nome =
+      el.getAttribute('aria-label') ??
+      (rotulo ? document.getElementById(rotulo)?.textContent : null) ??
+      el.textContent?.trim() ??
+      null;
+    return { papel: el.getAttribute('role') ?? implicito[el.tagName] ?? el.tagName.toLowerCase(), nome };
+  });
+}
+
+/** Waits until the focus is on the control with this role and name (focus may move a moment after a change). */
+export async function esperarFoco(
+  page: Page,
+  papel: string,
+  nome: string | RegExp,
+  onde = '',
+): Promise<void> {
+  const fim = Date.now() + 5000;
+  let agora = await foco(page);
+  const bate = () =>
+    agora.papel === papel && (typeof nome === 'string' ? agora.nome === nome : nome.test(agora.nome ?? ''));
+  while (!bate() && Date.now() < fim) {
+    await page.waitForTimeout(50);
+    agora = await foco(page);
+  }
+  assert.ok(bate(), `focus ${onde}: expected ${papel} "${nome}", found ${JSON.stringify(agora)}`);
+}
+
+/** Presses Tab (or Shift+Tab) until the control named `nome` has the focus. */
+export async function tabAte(
+  page: Page,
+  nome: string | RegExp,
+  { voltando = false, max = 80 } = {},
+): Promise<void> {
+  const bate = (n: string | null) => (typeof nome === 'string' ? n === nome : nome.test(n ?? ''));
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(voltando ? 'Shift+Tab' : 'Tab');
+    if (bate((await foco(page)).nome)) return;
+  }
+  assert.fail(`Tab never reached "${nome}"; focus on ${JSON.stringify(await foco(page))}`);
+}

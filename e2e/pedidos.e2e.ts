@@ -84,16 +84,8 @@ describe('certificates, tickets, payslips and trainings', () => {
 
     const tipo = demoData().referencias['tipo-atestado'][0].descricao as string;
     await escolher(page, 'Tipo de atestado', tipo);
-    await page.getByRole('textbox', { name: 'Início', exact: true }).click();
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    // The picker's own entry, month first (it is in English): 3 May 2021.
-    await page.getByTestId('text-input-outlined').fill('05/03/2021');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="atestado-inicio"]') as HTMLInputElement | null)?.value ===
-        '3/5/2021',
-    );
+    // The browser's own date field: 3 May 2021.
+    await page.getByTestId('atestado-inicio').fill('2021-05-03');
     await page.getByLabel('Quantidade de dias', { exact: true }).fill('2');
     await page.getByLabel('CID', { exact: true }).fill('J11');
     await page.getByLabel('Nome do médico', { exact: true }).fill('Dra. Ana Souza');

@@ -11,6 +11,7 @@ import {
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
+  esperarFoco,
   esperarPagina,
   FERNANDA,
   imagensGuardadas,
@@ -188,6 +189,8 @@ describe('personal file', () => {
     const recorte = page.getByRole('dialog', { name: 'Imagem de perfil' });
     await recorte.waitFor();
     await page.getByRole('img', { name: 'Imagem a recortar' }).waitFor();
+    // The crop screen opens with the focus on its heading, not on the page body.
+    await esperarFoco(page, 'heading', 'Imagem de perfil', 'on the crop screen');
     await verificarAxe(page, 'the crop screen');
     // By keyboard: move the frame, zoom in, then confirm.
     const area = recorte.getByRole('group', { name: /Área do recorte/ });

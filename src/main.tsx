@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { aoMudarNavegacao } from './componentes/foco_navegacao';
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
 import { carregarFontes } from './fontes';
 import { ROTAS_RAIZ, tituloDocumento, type RootStackParamList } from './navegacao';
@@ -50,9 +51,16 @@ export function processDefaultActionReceived(payload: Record<string, string> | n
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const navegacao = createNavigationContainerRef<RootStackParamList>();
+
 export function MyApp() {
   return (
-    <NavigationContainer documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name) }}>
+    <NavigationContainer
+      ref={navegacao}
+      documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name) }}
+      onReady={() => aoMudarNavegacao(navegacao.getRootState())}
+      onStateChange={aoMudarNavegacao}
+    >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {ROTAS_RAIZ.map((nome) => (
           <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome]} />

@@ -79,11 +79,6 @@ export function focoAtual(): HTMLElement | null {
   return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
-/** Gives the focus back to `el` if it is still on the page. */
-export function devolverFoco(el: HTMLElement | null): void {
-  if (el && el.isConnected && !el.closest('[inert]')) el.focus();
-}
-
 /** Listens to keys on the whole page (web) while mounted; gives the undo. */
 export function ouvirTeclas(ouvinte: (e: KeyboardEvent) => void): () => void {
   if (!WEB) return () => {};

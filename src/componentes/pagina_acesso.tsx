@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,17 +12,20 @@ import {
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
+import { useTituloDaTela } from './foco_navegacao';
 import { Tema } from '../utils/tema';
 
 const logo = require('../../assets/logo.png');
 
 /** The frame of the sign-in, registration and reset pages: logo and title over the background, scrollable. */
 export function PaginaAcesso({ titulo, children }: { titulo: string; children: React.ReactNode }) {
+  const cabecalho = useRef(null);
+  useTituloDaTela(cabecalho);
   return (
     <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
-          <View style={estilos.formulario}>
+          <View style={estilos.formulario} ref={cabecalho}>
             <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
             <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
               {titulo}

@@ -5,7 +5,8 @@ import { Portal, Text } from 'react-native-paper';
 import type { Contexto } from '../providers/contexto';
 import { Material } from '../utils/cores';
 import { Ouvintes } from '../utils/ouvintes';
-import { devolverFoco, elementoDom, focaveis, focoAtual, isolar, ouvirTeclas, prenderTab } from './foco';
+import { elementoDom, focaveis, focoAtual, isolar, ouvirTeclas, prenderTab } from './foco';
+import { devolverFocoDoDialogo } from './foco_navegacao';
 import { Icone as Simbolo, type NomeIcone } from './icone';
 
 type Icone = NomeIcone;
@@ -149,7 +150,7 @@ function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
   const cartao = useRef<View>(null);
 
   // Web: the rest of the page goes inert, Tab stays inside, Escape closes as a tap outside does,
-  // and the focus goes back where it was when the last dialog closes.
+  // and the focus goes back where it was (or to the screen's heading) when the last dialog closes.
   useEffect(() => {
     const el = elementoDom(cartao.current);
     if (!el) return;
@@ -165,7 +166,7 @@ function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
     return () => {
       parar();
       desfazer();
-      devolverFoco(antes);
+      devolverFocoDoDialogo(antes);
     };
   }, [host]);
 

@@ -1,9 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { definirInerte, elementoDom, focoAtual, tomarPedidoDeFoco } from '../componentes/foco';
+import { cumprirPedidoDeFoco, focarTitulo } from '../componentes/foco_navegacao';
 import type { NavegacaoPainel } from '../navegacao';
 import { Tema } from '../utils/tema';
 
@@ -21,21 +22,23 @@ export function PaginaPainel({
   const navigation = useNavigation<NavegacaoPainel>();
   const aberto = useDrawerStatus() === 'open';
   const emFoco = useIsFocused();
+  const rota = useRoute();
   const raiz = useRef<View>(null);
   const estavaAberto = useRef(aberto);
 
-  // Web: while the drawer is open the page is inert. When it closes, the focus goes to the page
-  // chosen in it, or back to the menu button when it was closed without a choice.
+  // Web: while the drawer is open the page is inert. When it closes, the focus goes to the heading
+  // of the page chosen in it, or back to the menu button when it was closed without a choice.
   useEffect(() => {
     definirInerte(raiz.current, aberto);
     const fechou = estavaAberto.current && !aberto;
     estavaAberto.current = aberto;
     const el = elementoDom(raiz.current);
     if (aberto || !emFoco || !el) return;
-    if (tomarPedidoDeFoco()) el.focus();
-    else if (fechou && !el.contains(focoAtual()))
+    if (tomarPedidoDeFoco()) {
+      if (!cumprirPedidoDeFoco() && !focarTitulo(rota.key)) el.focus();
+    } else if (fechou && !el.contains(focoAtual()))
       el.querySelector<HTMLElement>('[aria-label="Menu"]')?.focus();
-  }, [aberto, emFoco]);
+  }, [aberto, emFoco, rota.key]);
 
   return (
     <View

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderTela } from '../testes/render_tela';
-import { esperarDialogo, responderDialogo } from '../testes/dialogos';
+import { escolherData, esperarDialogo, responderDialogo } from '../testes/dialogos';
 import { semConexao, usarFetchDoNode, servidorDoArquivo, respostaJson } from '../testes/servidor_roteirizado';
 import { Registro } from './registro';
 
@@ -19,16 +19,13 @@ async function abrir() {
 const campo = (nome: string) => screen.getByLabelText(nome);
 const valor = (nome: string) => campo(nome).props.value as string;
 
-/** Types into the text fields and picks 12 Oct 2001 through the date picker. */
-function preencher() {
+/** Types into the text fields and picks 12 Oct 2001 through the date dialog. */
+async function preencher() {
   fireEvent.changeText(campo('Nome'), 'Ana Maria Souza');
   fireEvent.changeText(campo('CPF'), '12345678901');
   fireEvent.changeText(campo('Email'), 'ana@exemplo.com.br');
   fireEvent.changeText(campo('Celular'), '11987654321');
-  fireEvent.press(campo('Data de nascimento'));
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
-  fireEvent.changeText(screen.getByTestId('text-input-outlined'), '10/12/2001');
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  return escolherData('Data de nascimento', new Date(2001, 9, 12));
 }
 
 const PREENCHIDO = {
@@ -59,7 +56,7 @@ describe('Registro: sending', () => {
     async (_, digitar, corpo) => {
       servidor.responder(json({ status: true, mensagem: 'ok' }));
       const r = await abrir();
-      digitar();
+      await digitar();
       registrar();
       expect(ocupado()).toBe(true);
       const dialogo = await esperarDialogo();
@@ -82,7 +79,7 @@ describe('Registro: sending', () => {
   test('a refusal shows the service’s own text in a red alert and the form keeps its content', async () => {
     servidor.responder(json({ status: false, mensagem: 'CPF já cadastrado!' }));
     const r = await abrir();
-    preencher();
+    await preencher();
     registrar();
     const dialogo = await esperarDialogo();
     expect(within(dialogo).getByText('CPF já cadastrado!')).toBeTruthy();
@@ -107,7 +104,7 @@ describe('Registro: sending', () => {
       await preparar();
       try {
         const r = await abrir();
-        preencher();
+        await preencher();
         registrar();
         const dialogo = await esperarDialogo();
         expect(within(dialogo).getByText('Falha ao realizar o cadastro.')).toBeTruthy();
@@ -159,12 +156,12 @@ describe('Registro: fields and leaving', () => {
       false,
     );
     fireEvent.press(campo('Data de nascimento'));
-    expect(screen.getByTestId('react-native-paper-dates-save')).toBeTruthy();
+    await esperarDialogo('Data de nascimento');
   });
 
   test('"Cancelar" discards the form and replaces the page with Login, sending nothing', async () => {
     const r = await abrir();
-    preencher();
+    await preencher();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(r.rotaAtual()).toBe('Login'));
     expect(r.historico()).toEqual(['Login']);

@@ -25,7 +25,7 @@ export function ProvedorApp({
   );
 }
 
-function useDialogos(): HostDialogos {
+export function useDialogos(): HostDialogos {
   const dialogos = useContext(DialogosContext);
   if (!dialogos) throw new Error('The dialog host is missing above this component');
   return dialogos;

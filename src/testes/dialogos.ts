@@ -15,3 +15,16 @@ export async function responderDialogo(dialogo: Elemento, botao = 'Ok'): Promise
   fireEvent.press(within(dialogo).getByText(botao));
   await waitFor(() => expect(screen.queryByTestId('dialogo')).toBeNull());
 }
+
+/**
+ * Picks `data` in a date field as a phone user does (the field, the system's date wheels, "OK"),
+ * driving the date picker library's own component through the event its native view sends.
+ */
+export async function escolherData(rotulo: string, data: Date): Promise<void> {
+  fireEvent.press(screen.getByLabelText(rotulo));
+  const dialogo = await esperarDialogo();
+  fireEvent(within(dialogo).getByTestId('seletor-data'), 'change', {
+    nativeEvent: { timestamp: data.getTime() },
+  });
+  await responderDialogo(dialogo, 'OK');
+}

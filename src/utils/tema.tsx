@@ -1,7 +1,8 @@
-import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Appbar, type TextInputProps } from 'react-native-paper';
 
+import { useTituloDaTela } from '../componentes/foco_navegacao';
 import { Cores, Material } from './cores';
 
 export interface OpcoesAppBar {
@@ -33,9 +34,12 @@ const estilos = StyleSheet.create({
   tituloAppBar: { color: Material.branco },
 });
 
-export const Tema = {
-  appBar(title: string, opcoes: OpcoesAppBar = {}): React.ReactElement {
-    return (
+/** The app bar; its title is the screen's heading, where the focus goes when the screen is shown. */
+function BarraApp({ title, opcoes }: { title: string; opcoes: OpcoesAppBar }) {
+  const barra = useRef(null);
+  useTituloDaTela(barra);
+  return (
+    <View ref={barra}>
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
           // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
@@ -57,7 +61,13 @@ export const Tema = {
         <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
         {opcoes.acoes}
       </Appbar.Header>
-    );
+    </View>
+  );
+}
+
+export const Tema = {
+  appBar(title: string, opcoes: OpcoesAppBar = {}): React.ReactElement {
+    return <BarraApp title={title} opcoes={opcoes} />;
   },
 
   /** With a value the text is the floating label; without, it is a grey hint inside the empty field. */

@@ -1,124 +1,57 @@
 import React, { useState } from 'react';
-import { Keyboard, Platform, Pressable, View } from 'react-native';
-// Deep imports: the package's index brings every locale table and the time picker.
-import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
-import en from 'react-native-paper-dates/src/translations/en';
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+import { Keyboard, Pressable, View } from 'react-native';
 
+import { useDialogos } from '../../providers/contexto';
+import { Material } from '../../utils/cores';
 import { CampoTexto } from './campo_texto';
+import { formatarDataSemZeros, type CampoDataProps } from './data_sem_zeros';
+import { abrirSeletorData } from './seletor_data';
 
-registerTranslation('en', en);
+export { formatarDataSemZeros, lerDataSemZeros, type CampoDataProps } from './data_sem_zeros';
 
-const PRIMEIRA_DATA = new Date(1900, 0, 1);
-const ULTIMA_DATA = new Date(2100, 0, 1);
-const FAIXA = { startDate: PRIMEIRA_DATA, endDate: ULTIMA_DATA };
-
-/** Day/month/year without leading zeros: 5 March 1990 gives "5/3/1990". */
-export function formatarDataSemZeros(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** Reads a text written by formatarDataSemZeros back into a date; anything else gives undefined. */
-export function lerDataSemZeros(texto: string): Date | undefined {
-  const partes = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(texto.trim());
-  if (!partes) return undefined;
-  const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-  const data = new Date(ano, mes - 1, dia);
-  // Rejects 31/2/2001 and the like, which Date would roll over into the next month.
-  if (data.getDate() !== dia || data.getMonth() !== mes - 1) return undefined;
-  if (data < PRIMEIRA_DATA || data > ULTIMA_DATA) return undefined;
-  return data;
-}
-
-export interface CampoDataProps {
-  rotulo: string;
-  /** The date as day/month/year without leading zeros, or empty. */
-  value: string;
-  onChange: (texto: string) => void;
-  /** The validation message to show under the field, or null. */
-  erro?: string | null;
-  /** Shows the text as a hint inside the empty field instead of a label. */
-  comoDica?: boolean;
-  testID?: string;
-}
-
-/** A date field that never opens the keyboard: a tap (or Enter or Space) opens the date picker. */
+/**
+ * A date field that never opens the keyboard: a tap opens the system date dialog on today, and the
+ * chosen date is written day/month/year without leading zeros.
+ */
 export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: CampoDataProps) {
-  const [aberto, setAberto] = useState(false);
-  // Today, fixed when the picker opens: a new Date on every render would reset the day being chosen.
-  const [inicial, setInicial] = useState<Date>(() => new Date());
+  const dialogos = useDialogos();
+  // A hardware keyboard's focus on the field shows the ring the text fields have.
+  const [focado, setFocado] = useState(false);
 
   const abrir = () => {
-    // Takes the focus from whatever field had it, so no keyboard stays open under the picker.
+    // Takes the focus from whatever field had it, so no keyboard stays open under the dialog.
     Keyboard.dismiss();
-    setInicial(new Date());
-    setAberto(true);
+    abrirSeletorData(dialogos, {
+      titulo: rotulo,
+      inicial: new Date(),
+      aoEscolher: (data) => onChange(formatarDataSemZeros(data)),
+    });
   };
 
-  const campo = (extra: object) => (
-    <CampoTexto
-      rotulo={rotulo}
-      value={value}
-      onChangeText={() => {}}
-      editable={false}
-      erro={erro}
-      comoDica={comoDica}
-      testID={testID ? `${testID}-texto` : undefined}
-      {...extra}
-    />
-  );
-
   return (
-    <>
-      {Platform.OS === 'web' ? (
-        // One control: the read-only field itself, named by its label, its value the date shown.
-        campo({
-          testID,
-          'aria-haspopup': 'dialog',
-          onClick: abrir,
-          onKeyPress: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
-            if (e.nativeEvent.key === 'Enter' || e.nativeEvent.key === ' ') {
-              e.preventDefault();
-              abrir();
-            }
-          },
-        })
-      ) : (
-        <Pressable
-          onPress={abrir}
-          accessibilityRole="button"
-          accessibilityLabel={rotulo}
-          accessibilityValue={{ text: value }}
-          testID={testID}
-        >
-          {/* The field only shows the text; touches and screen readers go to the Pressable. */}
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            {campo({ accessibilityLabel: undefined })}
-          </View>
-        </Pressable>
-      )}
-      <DatePickerModal
-        mode="single"
-        locale="en"
-        // Names the picker's typing field (and its title) after the field it fills.
-        label={rotulo}
-        // The typing field's only accessible name on the web: the library gives its input no label.
-        placeholder="MM/DD/YYYY"
-        visible={aberto}
-        date={inicial}
-        validRange={FAIXA}
-        startYear={PRIMEIRA_DATA.getFullYear()}
-        endYear={ULTIMA_DATA.getFullYear()}
-        onDismiss={() => setAberto(false)}
-        onConfirm={({ date }) => {
-          setAberto(false);
-          if (date) onChange(formatarDataSemZeros(date));
-        }}
-      />
-    </>
+    <Pressable
+      onPress={abrir}
+      onFocus={() => setFocado(true)}
+      onBlur={() => setFocado(false)}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityValue={{ text: value }}
+      testID={testID}
+    >
+      {/* The field only shows the text; touches and screen readers go to the Pressable. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <CampoTexto
+          rotulo={rotulo}
+          value={value}
+          onChangeText={() => {}}
+          editable={false}
+          erro={erro}
+          comoDica={comoDica}
+          testID={testID ? `${testID}-texto` : undefined}
+          accessibilityLabel={undefined}
+          outlineColor={focado ? Material.cinza800 : undefined}
+        />
+      </View>
+    </Pressable>
   );
 }

@@ -30,6 +30,7 @@ export function TelaRecorte({ imagem, titulo, aspecto, aoConfirmar, aoCancelar }
   const [aspectoLivre, setAspectoLivre] = useState<number | null>(null);
   const area = useRef<Area | null>(null);
   const caixa = useRef<HTMLDivElement>(null);
+  const cabecalho = useRef<HTMLHeadingElement>(null);
   const livre = aspecto === undefined;
   const aspectoAtual = aspecto ?? aspectoLivre ?? 1;
 
@@ -39,8 +40,12 @@ export function TelaRecorte({ imagem, titulo, aspecto, aoConfirmar, aoCancelar }
     aoConfirmar({ originX: a.x, originY: a.y, width: a.width, height: a.height });
   }, [aoConfirmar]);
 
+  // On opening, the heading takes the focus (the crop area exists only once the picture is in);
+  // after an aspect change that dropped it, the crop area.
   useEffect(() => {
-    caixa.current?.querySelector<HTMLElement>('[data-testid="cropper"]')?.focus();
+    const ativo = document.activeElement;
+    if (ativo && ativo !== document.body && caixa.current?.contains(ativo)) return;
+    (caixa.current?.querySelector<HTMLElement>('[data-testid="cropper"]') ?? cabecalho.current)?.focus();
   }, [aspectoLivre]);
 
   const teclas = (e: React.KeyboardEvent) => {
@@ -71,7 +76,7 @@ export function TelaRecorte({ imagem, titulo, aspecto, aoConfirmar, aoCancelar }
       data-testid="tela-recorte"
       ref={caixa}
     >
-      <h1 id="recorte-titulo" style={estilos.titulo}>
+      <h1 id="recorte-titulo" style={estilos.titulo} tabIndex={-1} ref={cabecalho}>
         {titulo}
       </h1>
       <div style={estilos.area}>

@@ -10,7 +10,7 @@ import { arquivos } from '../../plataforma/arquivos_double';
 import { imagens } from '../../plataforma/imagens_double';
 import { criarPreferenciasDouble } from '../../plataforma/preferencias_double';
 import { UserProvider } from '../../providers/user_provider';
-import { esperarDialogo, responderDialogo } from '../../testes/dialogos';
+import { escolherData, esperarDialogo, responderDialogo } from '../../testes/dialogos';
 import { lerMultipart } from '../../testes/multipart';
 import { renderTela } from '../../testes/render_tela';
 import { respostaJson, servidorDoArquivo, type Resposta } from '../../testes/servidor_roteirizado';
@@ -53,14 +53,6 @@ async function escolherTipo(texto: string) {
   fireEvent.press(await screen.findByLabelText(texto));
 }
 
-/** The picker's own entry mode reads month/day/year (locale en). */
-function escolherData(mmddaaaa: string) {
-  fireEvent.press(screen.getByLabelText('Início'));
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
-  fireEvent.changeText(screen.getByTestId('text-input-outlined'), mmddaaaa);
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
-}
-
 async function escolherFoto() {
   imagens.galeria = FOTO;
   fireEvent.press(screen.getByTestId('atestado-foto'));
@@ -70,7 +62,7 @@ async function escolherFoto() {
 
 async function preencher() {
   await escolherTipo('Atestado médico');
-  escolherData('05/03/2021');
+  await escolherData('Início', new Date(2021, 4, 3));
   fireEvent.changeText(screen.getByTestId('atestado-dias'), '2');
 }
 
@@ -105,7 +97,7 @@ describe('AtestadoCreate', () => {
     async (_, texto, preenchidos) => {
       abrir();
       if (preenchidos.includes('tipo')) await escolherTipo('Atestado médico');
-      if (preenchidos.includes('inicio')) escolherData('05/03/2021');
+      if (preenchidos.includes('inicio')) await escolherData('Início', new Date(2021, 2, 5));
       if (preenchidos.includes('dias')) fireEvent.changeText(await screen.findByTestId('atestado-dias'), '2');
       await escolherFoto();
       enviar();

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { envio } from '../../../plataforma/envio_double';
 import { imagens } from '../../../plataforma/imagens_double';
-import { esperarDialogo, responderDialogo } from '../../../testes/dialogos';
+import { escolherData, esperarDialogo, responderDialogo } from '../../../testes/dialogos';
 import { respostaJson } from '../../../testes/servidor_roteirizado';
 import {
   abrirFormularioPessoa,
@@ -126,10 +126,7 @@ describe('PessoaGeral', () => {
   test('a picked date is stored without leading zeros, sent, and asks nothing on leaving', async () => {
     const r = await abrir();
     abrirSecao('Registro Geral (RG)');
-    fireEvent.press(screen.getByLabelText('Data de expedição'));
-    fireEvent.press(await screen.findByTestId('react-native-paper-dates-toggle-edit'));
-    fireEvent.changeText(screen.getByTestId('text-input-outlined'), '01/09/2001');
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    await escolherData('Data de expedição', new Date(2001, 0, 9));
     await waitFor(() =>
       expect(screen.getByLabelText('Data de expedição').props.accessibilityValue.text).toBe('9/1/2001'),
     );

@@ -1,0 +1,193 @@
+// Three tasks done with the keyboard alone, checking after every push, pop and dialog where the
+// focus is, and at the end what the service stored.
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { demoData } from '../server/src/demo/index';
+import {
+  abrirLogin,
+  ambienteDaSuite,
+  CANDIDATO,
+  errosDaPagina,
+  esperarFoco,
+  esperarPagina,
+  tabAte,
+  TITULO_PAGINA,
+  type Conta,
+  type EntradaMenu,
+} from './kit';
+
+const emRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Whether the browser's date fields take the day or the month first, tried on a field of its own. */
+async function ordemDaData(page: Page): Promise<'dia' | 'mes'> {
+  const teste = page.locator('#ordem-da-data');
+  await page.evaluate(() => {
+    const el = document.createElement('input');
+    el.type = 'date';
+    el.id = 'ordem-da-data';
+    document.body.appendChild(el);
+  });
+  await teste.focus();
+  await page.keyboard.type('01022003');
+  const valor = await teste.inputValue();
+  await teste.evaluate((el) => el.remove());
+  return valor === '2003-02-01' ? 'dia' : 'mes';
+}
+
+/** Signs in by keyboard; the panel's home page takes the focus on its heading. */
+async function entrarPorTeclado(page: Page, url: string, conta: Conta): Promise<void> {
+  await abrirLogin(page, url);
+  await esperarFoco(page, 'heading', 'Acesso do Colaborador', 'on the login page');
+  await tabAte(page, 'CPF');
+  await page.keyboard.type(conta.cpf.replace(/\D/g, ''));
+  await tabAte(page, 'Senha');
+  await page.keyboard.type(conta.senha);
+  await tabAte(page, 'Entrar');
+  await page.keyboard.press('Enter');
+  await esperarPagina(page, TITULO_PAGINA['Início']);
+  await esperarFoco(page, 'heading', TITULO_PAGINA['Início'], 'after signing in');
+}
+
+/** Opens the drawer from the menu button and chooses an entry; the page's heading takes the focus. */
+async function irPorTeclado(page: Page, entrada: EntradaMenu): Promise<void> {
+  await tabAte(page, 'Menu', { voltando: true });
+  await page.keyboard.press('Enter');
+  await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
+  await tabAte(page, entrada);
+  await page.keyboard.press('Enter');
+  await esperarPagina(page, TITULO_PAGINA[entrada]);
+  await esperarFoco(page, 'heading', TITULO_PAGINA[entrada], `on "${entrada}" from the drawer`);
+}
+
+/** Enter on the focused control pushes a screen; its heading takes the focus. */
+async function abrirTela(page: Page, controle: string | RegExp, titulo: string): Promise<void> {
+  await tabAte(page, controle);
+  await page.keyboard.press('Enter');
+  await esperarPagina(page, titulo);
+  await esperarFoco(page, 'heading', titulo, `on "${titulo}" pushed`);
+}
+
+/** "Voltar" from the app bar by keyboard: the screen below gives the focus back to its opener. */
+async function voltarPorTeclado(page: Page, titulo: string, opener: string | RegExp): Promise<void> {
+  await tabAte(page, 'Voltar', { voltando: true });
+  await page.keyboard.press('Enter');
+  await esperarPagina(page, titulo);
+  await esperarFoco(page, 'button', opener, `back on "${titulo}"`);
+}
+
+/**
+ * A searchable choice by keyboard: Enter opens it on its search field, the search is typed, Enter
+ * takes the first entry, and the focus is back on the field, which now speaks its choice.
+ */
+async function escolherPorTeclado(page: Page, campo: string, busca: string): Promise<void> {
+  await tabAte(page, new RegExp(`^${emRegex(campo)}`));
+  await page.keyboard.press('Enter');
+  await esperarFoco(page, 'searchbox', `Pesquisar ${campo}`, `in the choice "${campo}"`);
+  await page.keyboard.type(busca);
+  await page
+    .getByRole('button', { name: new RegExp(`^${emRegex(busca)}`) })
+    .first()
+    .waitFor();
+  await page.keyboard.press('Enter');
+  await esperarFoco(
+    page,
+    'button',
+    new RegExp(`^${emRegex(campo)}: ${emRegex(busca)}`),
+    `after choosing "${campo}"`,
+  );
+}
+
+/** Enter on "Salvar"/"Enviar": the success alert takes the focus on its "Ok"; Enter closes it. */
+async function salvarPorTeclado(page: Page, botao: string, mensagem: string): Promise<void> {
+  await tabAte(page, botao);
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').filter({ hasText: mensagem }).waitFor();
+  await esperarFoco(page, 'button', 'Ok', 'in the success alert');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+describe('by keyboard only', () => {
+  const ambiente = ambienteDaSuite();
+  let page: Page;
+  let erros: string[];
+
+  before(async () => {
+    page = (await ambiente().novaPagina()).page;
+    erros = errosDaPagina(page);
+    await entrarPorTeclado(page, ambiente().url, CANDIDATO);
+  });
+
+  test('save a changed address with state and city chosen', async () => {
+    await irPorTeclado(page, 'Meu perfil');
+    await abrirTela(page, 'Endereço', 'Endereço');
+    await tabAte(page, 'CEP');
+    await page.keyboard.type('13015904');
+    await escolherPorTeclado(page, 'Estado (UF)', 'São Paulo');
+    await escolherPorTeclado(page, 'Município', 'Campinas');
+    await tabAte(page, 'Bairro');
+    await page.keyboard.type('Cambuí');
+    // The save button is replaced by a spinner while saving: "Ok" leaves the focus on the heading.
+    await salvarPorTeclado(page, 'Salvar', 'Dados alterados com sucesso!');
+    await esperarFoco(page, 'heading', 'Endereço', 'after the success alert');
+    await voltarPorTeclado(page, 'Meu perfil', 'Endereço');
+
+    // What the service keeps: the form loads it again.
+    await page.keyboard.press('Enter');
+    await esperarPagina(page, 'Endereço');
+    await esperarFoco(page, 'heading', 'Endereço', 'on "Endereço" opened again');
+    await page.getByRole('button', { name: 'Estado (UF): São Paulo (SP)' }).waitFor();
+    await page.getByRole('button', { name: 'Município: Campinas' }).waitFor();
+    assert.equal(await page.getByLabel('CEP', { exact: true }).inputValue(), '13.015-904');
+    assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Cambuí');
+    await voltarPorTeclado(page, 'Meu perfil', 'Endereço');
+  });
+
+  test('add a dependent with a birth date typed in the browser date field', async () => {
+    await irPorTeclado(page, 'Meu perfil');
+    await abrirTela(page, 'Dependentes', 'Dependentes');
+    await abrirTela(page, 'Novo dependente', 'Novo dependente');
+    await tabAte(page, 'Nome');
+    await page.keyboard.type('Lia Teclado');
+    await tabAte(page, 'CPF');
+    await page.keyboard.type('52998224725');
+    // Typed into the browser's own date field in the browser's own order (dd/mm/aaaa in a
+    // Brazilian Chromium; month first where only its en-US locale is installed).
+    const ordem = await ordemDaData(page);
+    await tabAte(page, 'Data de nascimento');
+    await page.keyboard.type(ordem === 'dia' ? '05032020' : '03052020');
+    const data = page.getByLabel('Data de nascimento', { exact: true });
+    assert.equal(await data.inputValue(), '2020-03-05');
+    await escolherPorTeclado(page, 'Grau de parentesco', 'Filho(a)');
+    await escolherPorTeclado(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
+    // "Ok" closes the alert and the form: back on the list, the focus is on "Novo dependente".
+    await salvarPorTeclado(page, 'Salvar', 'Dados alterados com sucesso!');
+    await esperarPagina(page, 'Dependentes');
+    await esperarFoco(page, 'button', 'Novo dependente', 'back on the list after saving');
+
+    const cartao = page.getByTestId(/^dependente-\d+$/).filter({ hasText: 'Lia Teclado' });
+    await cartao.waitFor();
+    assert.match(await cartao.innerText(), /Data de nascimento: 5\/3\/2020/);
+    await voltarPorTeclado(page, 'Meu perfil', 'Dependentes');
+  });
+
+  test('open a ticket with nature and subject chosen', async () => {
+    const refs = demoData().referencias;
+    const natureza = refs['natureza-ocorrencia'][0].descricao as string;
+    const assunto = refs['assunto-ocorrencia'][0].descricao as string;
+    await irPorTeclado(page, 'Atendimento');
+    await abrirTela(page, 'Novo ticket', 'Novo ticket');
+    await escolherPorTeclado(page, 'Natureza', natureza);
+    await escolherPorTeclado(page, 'Assunto', assunto);
+    await tabAte(page, 'Conteúdo');
+    await page.keyboard.type('Preciso de um novo crachá, por teclado');
+    await tabAte(page, 'Enviar');
+    await page.keyboard.press('Enter');
+    await esperarPagina(page, 'Atendimento');
+    await esperarFoco(page, 'button', 'Novo ticket', 'back on the list after sending');
+    await page.getByRole('button', { name: /Preciso de um novo crachá, por teclado #\d+$/ }).waitFor();
+    assert.deepEqual(erros, []);
+  });
+});
