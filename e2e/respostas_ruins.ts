@@ -236,9 +236,9 @@ const FALHAS: { nome: string; falha: Falha | 'offline' }[] = [
 ];
 
 /** Technical English that must never reach the person. */
-const TECNICO = /Error|Failed|fetch|Unexpected|JSON|expected|undefined|null/;
+const TECNICO = /Exception|Error|Failed|fetch|Unexpected|JSON|expected|undefined|null/;
 /** How the app's failure texts and its no-position text begin. */
-const PORTUGUES = /^(Exception: )?Falha ao buscar|^Você não tem um cargo atual\.$/;
+const PORTUGUES = /^Falha ao buscar|^Você não tem um cargo atual\.$/;
 
 async function sairDa(page: Page, tela: Tela): Promise<void> {
   if (tela.sair) await tela.sair(page);
@@ -313,7 +313,7 @@ export function percorrer(titulo: string, metade: 0 | 1): void {
             } else {
               assert.ok(texto, `${onde}: no text in place of the data`);
               assert.match(texto, PORTUGUES, onde);
-              assert.doesNotMatch(texto.replace(/^Exception: /, ''), TECNICO, onde);
+              assert.doesNotMatch(texto, TECNICO, onde);
             }
           } finally {
             await desfazer();

@@ -58,7 +58,7 @@ describe('useLista', () => {
     await act(async () => {});
     expect(result.current).toEqual({
       carregando: false,
-      erro: 'Exception: Falha ao buscar as itens',
+      erro: 'Falha ao buscar as itens',
       lista: [],
     });
     expect(log).toHaveBeenCalledWith('error : Exception: Falha ao buscar as itens');
@@ -94,7 +94,7 @@ describe('the text a failed load shows', () => {
       useLista(() => new CapacitacaoService(c).listar(), [], { falha: FALHA }),
     );
     await waitFor(() => expect(result.current.carregando).toBe(false));
-    const esperado = caso.startsWith('a refused') ? 'Exception: Falha ao buscar as Capacitações' : FALHA;
+    const esperado = caso.startsWith('a refused') ? 'Falha ao buscar as Capacitações' : FALHA;
     expect(result.current).toEqual({ carregando: false, erro: esperado, lista: [] });
   });
 

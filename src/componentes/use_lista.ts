@@ -36,12 +36,12 @@ export type Carregar<T> = (ainda: () => boolean) => Promise<T>;
 export const FALHA_LISTA = 'Falha ao buscar os itens. Verifique a conexão.';
 
 /**
- * The text the person reads for a failed load. A refused status carries its operation's fixed
+ * The text the person reads for a failed load, never with a technical prefix. A refused status carries its operation's fixed
  * text; anything else (the platform's "Failed to fetch", a JSON or record reader's error) is
  * technical English, so the screen's own text stands in for it.
  */
 export function textoFalhaLeitura(e: unknown, falha: string = FALHA_LISTA): string {
-  return e instanceof ServiceException ? String(e) : falha;
+  return e instanceof ServiceException && e.message ? e.message : falha;
 }
 
 /** Whether the screen around the caller is in view; true outside any screen (dialogs, sheets). */

@@ -98,7 +98,7 @@ describe('AtendimentoIndex', () => {
     expect(within(lista).queryAllByText(/.+/)).toHaveLength(0);
     r.unmount();
     abrir(() => respostaJson([], 500));
-    expect(await screen.findByText('Exception: Falha ao buscar as Tickets')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as Tickets')).toBeTruthy();
   });
 
   test('each choice in the sheet fetches at once with the whole map; the sheet stays open and reopens with it', async () => {
@@ -131,7 +131,7 @@ describe('AtendimentoIndex', () => {
     abrir(() => respostaJson(TICKETS), { '/api/assunto-ocorrencia': respostaJson([], 500) });
     await screen.findByTestId('atendimentos');
     fireEvent.press(screen.getByLabelText('Filtrar'));
-    expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as itens')).toBeTruthy();
     expect(await screen.findByTestId('filtro-natureza')).toBeTruthy();
     expect(screen.getByTestId('filtro-situacao')).toBeTruthy();
     expect(screen.queryByTestId('filtro-assunto')).toBeNull();

@@ -69,7 +69,7 @@ describe('AtestadoIndex', () => {
     r.unmount();
     servidor.responder(respostaJson([], 403));
     abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar itens')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Tentar/ })).toBeNull();
   });
 

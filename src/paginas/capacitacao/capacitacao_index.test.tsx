@@ -39,6 +39,6 @@ describe('CapacitacaoIndex', () => {
     expect(within(lista).queryAllByText(/.+/)).toHaveLength(0);
     r.unmount();
     abrir(respostaJson([], 500));
-    expect(await screen.findByText('Exception: Falha ao buscar as Capacitações')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as Capacitações')).toBeTruthy();
   });
 });

@@ -66,7 +66,7 @@ describe('ContraChequeIndex', () => {
   test('a refused request shows the failure text', async () => {
     servidor.responder(respostaJson({ status: true, data: [] }, 500));
     abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar itens')).toBeTruthy();
   });
 
   test('while the store is loading only the progress circle shows', async () => {

@@ -113,7 +113,7 @@ describe('HomeIndex', () => {
   test('a failed read leaves the loading state and shows its text in place of the card', async () => {
     atual = respostaJson('{}', 500);
     const r = abrirPaginaDoPainel('HomeIndex');
-    expect(await screen.findByText('Exception: Falha ao buscar as Seleção')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as Seleção')).toBeTruthy();
     expect(screen.getByText('Olá, Carlos Eduardo')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     // Coming back to the page after a failure asks again.
@@ -134,7 +134,7 @@ describe('HomeIndex', () => {
 describe('DetalheCargo', () => {
   test.each([
     ['no selection', respostaJson('null'), 'Você não tem um cargo atual.'],
-    ['a refused read', respostaJson('', 404), 'Exception: Falha ao buscar as Seleção'],
+    ['a refused read', respostaJson('', 404), 'Falha ao buscar as Seleção'],
     ['an unreadable answer', respostaJson('<html>'), 'Falha ao buscar o cargo atual. Verifique a conexão.'],
   ])('%s: its text and the way back, no card, no spinner', async (_, resposta, texto) => {
     atual = resposta;

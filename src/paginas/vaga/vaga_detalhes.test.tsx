@@ -98,8 +98,8 @@ describe('VagaDetalhes', () => {
   });
 
   test.each([
-    ['the contract', () => (contrato = respostaJson('{}', 500)), 'Exception: Falha ao buscar contrato', 1],
-    ['the workplaces', () => (locais = respostaJson('[]', 404)), 'Exception: Falha ao buscar as Locais', 2],
+    ['the contract', () => (contrato = respostaJson('{}', 500)), 'Falha ao buscar contrato', 1],
+    ['the workplaces', () => (locais = respostaJson('[]', 404)), 'Falha ao buscar as Locais', 2],
   ])('a failed read of %s leaves the loading state and shows its text', async (_, falhar, texto, pedidos) => {
     falhar();
     const r = abrir();

@@ -160,7 +160,7 @@ describe('VagasIndex', () => {
   test('a failed request shows its text in place of the list, without an alert', async () => {
     vagas = respostaJson('[]', 500);
     abrirPaginaDoPainel('VagasIndex');
-    expect(await screen.findByText('Exception: Falha ao buscar as Vagas')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as Vagas')).toBeTruthy();
     expect(screen.queryByTestId('dialogo')).toBeNull();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
@@ -232,7 +232,7 @@ describe('VagaFiltros', () => {
     abrirPaginaDoPainel('VagasIndex');
     await screen.findByText('Auxiliar administrativo');
     await abrirFiltros();
-    expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as itens')).toBeTruthy();
     expect(screen.queryByTestId('filtro-tomador')).toBeNull();
     await escolher('filtro-uf', 'Pernambuco (PE)');
     await escolher('filtro-municipio', 'Recife');

@@ -124,7 +124,7 @@ describe('DependenteCreate', () => {
   test('a failed reference list shows its text where the choice stands; a failed save keeps the input', async () => {
     roteiro(respostaJson({}, 500), { graus: respostaJson([], 500) });
     abrir(Dependente.fromJson({ id: 3, nome: 'Ana', cpf: '', dataNascimento: '' }));
-    expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as itens')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('dependente-nome'), 'Ana Maria');
     fireEvent.press(screen.getByTestId('dependente-salvar'));
     expect(await screen.findByText('Falha ao atualizar item')).toBeTruthy();

@@ -60,6 +60,6 @@ describe('PessoaContatoAuxiliar', () => {
   test('a failed list shows its text in place of the list', async () => {
     servidor.responder(respostaJson([], 403));
     abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar os contatos')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar os contatos')).toBeTruthy();
   });
 });

@@ -89,7 +89,7 @@ describe('PessoaDependentes', () => {
   });
 
   test.each([
-    ['a status other than 200', respostaJson([], 500), 'Exception: Falha ao buscar os dependentes'],
+    ['a status other than 200', respostaJson([], 500), 'Falha ao buscar os dependentes'],
     ['an empty list', respostaJson([]), null],
   ])('%s', async (_, resposta, texto) => {
     servidor.responder(resposta);

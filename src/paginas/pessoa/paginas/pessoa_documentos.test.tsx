@@ -109,6 +109,6 @@ describe('PessoaDocumentos', () => {
       r.userProvider.carregando = false;
       r.userProvider.notifyListeners();
     });
-    expect(await screen.findByText('Exception: Falha ao buscar itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar itens')).toBeTruthy();
   });
 });

@@ -107,7 +107,7 @@ describe('PessoaEndereco', () => {
   test('a list that fails shows its text in its place; the rest works', async () => {
     servidor.responder(roteiroPessoa({ falhas: ['tipo-logradouro'] }));
     abrir();
-    expect(await screen.findByText('Exception: Falha ao buscar as itens')).toBeTruthy();
+    expect(await screen.findByText('Falha ao buscar as itens')).toBeTruthy();
     expect(screen.getByTestId('endereco-bairro')).toBeTruthy();
   });
 });
