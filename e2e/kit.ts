@@ -269,7 +269,20 @@ function contrasteDaMarca(dados: { fgColor?: string; bgColor?: string } | undefi
 }
 
 /** Runs axe (WCAG 2.2 A and AA rules) on the page as it is and fails on any violation but the brand contrasts. */
+/**
+ * Waits until the fields' floating labels have finished fading: mid-fade a label is half its colour,
+ * and axe would measure a contrast that nobody sees for longer than a moment.
+ */
+async function esperarRotulosParados(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')].every(
+      (el) => ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
+  );
+}
+
 export async function verificarAxe(page: Page, onde: string): Promise<void> {
+  await esperarRotulosParados(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
     .analyze();
