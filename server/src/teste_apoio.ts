@@ -282,7 +282,13 @@ export interface Teste {
 /** A fresh stand-in over the fixture, in its own temporary data folder. */
 export async function novoApp(extra: Partial<BuildAppOptions> = {}): Promise<Teste> {
   const pasta = mkdtempSync(join(tmpdir(), 'tarvo-teste-'));
-  const app = await buildApp({ dataDir: pasta, demo: fixtureDemo(), devRoutes: true, ...extra });
+  const app = await buildApp({
+    dataDir: pasta,
+    demo: fixtureDemo(),
+    devRoutes: true,
+    conferirRespostas: true,
+    ...extra,
+  });
   return {
     app,
     pasta,
