@@ -314,6 +314,28 @@ export function cabecalhos(token: string | null): Record<string, string> {
   };
 }
 
+/** Ana's access data (account 11) sent as the app sends them; `campos` replaces any of the six keys. */
+export function mudarAcessoDaAna(
+  app: FastifyInstance,
+  token: string,
+  campos: Record<string, string>,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'PUT',
+    url: '/api/pessoa/usuario?id=11',
+    headers: cabecalhos(token),
+    payload: {
+      id: 11,
+      email: 'ana@example.com',
+      celular: '',
+      senha: SENHA_ANA,
+      nova_senha: '',
+      confirmacao_senha: '',
+      ...campos,
+    },
+  });
+}
+
 /** A multipart body as the app builds it: text fields, then at most one "file" part sent as image/jpg. */
 export function multipart(
   campos: Record<string, string>,

@@ -53,12 +53,17 @@ const ID_INVALIDO = ['Id ausente ou não decimal: o app trata como falha.', 'Par
 ];
 const PESSOA_DE_OUTRO = [NAO_SUA, 'Acesso negado a este registro.'] as [string, string];
 
+/** The shortest new password taken, in characters. */
+export const SENHA_MINIMA = 8;
+
 const DadosAcesso = Type.Object({
   id: Type.Optional(anulavel(Type.Integer())),
   email: Type.String(),
   celular: Type.String(),
   senha: Type.String({ description: 'A senha atual.' }),
-  nova_senha: Type.String({ description: 'Vazia: a senha não muda.' }),
+  nova_senha: Type.String({
+    description: `Vazia: a senha não muda; senão pelo menos ${SENHA_MINIMA} caracteres.`,
+  }),
   confirmacao_senha: Type.String(),
 });
 
@@ -156,6 +161,8 @@ export function rotasPessoa(servidor: FastifyInstance, { banco, pastaArquivos, l
     banco.limparFalhas(usuario.cpf);
     const novaSenha = textoDe('nova_senha');
     if (novaSenha !== textoDe('confirmacao_senha')) return recusa('Confirmação de senha inválida!');
+    if (novaSenha !== '' && [...novaSenha].length < SENHA_MINIMA)
+      return recusa(`A nova senha deve ter pelo menos ${SENHA_MINIMA} caracteres.`);
     const email = textoDe('email').trim();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return recusa('Informe um e-mail válido.');
     const celular = textoDe('celular').trim();

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DURACAO_SESSAO, type Contexto } from '../contexto.js';
+import type { Contexto } from '../contexto.js';
 import { CAMPOS_PESSOA, completo, type Json } from '../campos.js';
 import { RetornoSemDados, comExemplo, respostas } from '../contrato/comuns.js';
 import * as exemplo from '../contrato/exemplos.js';
@@ -42,6 +42,9 @@ const Registro = Type.Object({
 });
 
 const Reset = Type.Object({ cpf: Type.String() });
+
+/** The one answer to every reset request, whether or not the CPF has an account with an e-mail. */
+export const RESPOSTA_RESET = 'Se o CPF estiver cadastrado, a nova senha foi enviada para o e-mail da conta.';
 
 /** The Usuario as the app reads it at sign-in: nested Pessoa, new token, never a password. */
 export function usuarioParaApp(usuario: Json, pessoa: Json, token: string | null): Json {
@@ -107,9 +110,8 @@ export function rotasUsuario(servidor: FastifyInstance, { banco, pastaDados, lim
     banco.limparFalhas(cpf);
     await limites.loginPorEndereco.devolver(request);
 
-    const agora = Date.now();
     const token = novoToken();
-    banco.criarSessao(sha256(token), usuario.id, agora + DURACAO_SESSAO);
+    banco.criarSessao(sha256(token), usuario.id);
     const registro = { ...usuario.registro, dataUltimoAcesso: agoraIso() };
     banco.salvarUsuario(usuario.id, registro);
     const pessoa = banco.buscar('pessoa', usuario.pessoaId)?.registro ?? {};
@@ -172,8 +174,10 @@ export function rotasUsuario(servidor: FastifyInstance, { banco, pastaDados, lim
     response: respostas(
       comExemplo(
         RetornoSemDados,
-        { data: null, status: true, mensagem: 'Nova senha enviada para seu email!' },
-        'O app mostra a mensagem (status true) ou a recusa (status false) e volta ao login.',
+        { data: null, status: true, mensagem: RESPOSTA_RESET },
+        'A mesma resposta para todo CPF, cadastrado ou não (nada diz quais CPFs têm conta): o app avisa ' +
+          'que a senha foi enviada e volta ao login. A senha nova vale por um dia; a antiga vale até a nova ' +
+          'ser usada.',
       ),
       { 429: TENTATIVAS },
       { publico: true },
@@ -184,13 +188,13 @@ export function rotasUsuario(servidor: FastifyInstance, { banco, pastaDados, lim
     await limites.resetPorCpf.contar(request, reply);
     const cpf = somenteDigitos(request.body.cpf);
     const usuario = cpf ? banco.usuarioPorCpf(cpf) : null;
-    if (!usuario) return recusa('CPF não encontrado.');
-    const email = typeof usuario.registro.email === 'string' ? usuario.registro.email : '';
-    if (!email) return recusa('Não há e-mail cadastrado para este CPF. Procure o atendimento.');
-
+    const email = typeof usuario?.registro.email === 'string' ? usuario.registro.email : '';
     // Safe against strangers who know a CPF: the old password keeps working until this one is first used.
     const senha = senhaAleatoria();
-    banco.guardarSenhaPendente(usuario.id, await gerarHashSenha(senha));
+    // Hashed for every CPF, so neither the answer nor its time tells which CPFs have an account.
+    const senhaHash = await gerarHashSenha(senha);
+    if (!usuario || !email) return sucesso(RESPOSTA_RESET);
+    banco.guardarSenhaPendente(usuario.id, senhaHash);
     const nome = banco.buscar('pessoa', usuario.pessoaId)?.registro.nome ?? '';
     // The outbox is the mail itself, so the new password belongs there (and nowhere else).
     const carta = [
@@ -205,6 +209,6 @@ export function rotasUsuario(servidor: FastifyInstance, { banco, pastaDados, lim
       '',
     ].join('\n');
     appendFileSync(join(pastaDados, 'outbox.log'), carta, { mode: 0o600 });
-    return sucesso('Nova senha enviada para seu email!');
+    return sucesso(RESPOSTA_RESET);
   });
 }
