@@ -37,11 +37,6 @@ export const recusaComo = (mensagem: string): Static<typeof Recusa> => ({
   mensagem,
 });
 
-/** A refusal answered with status 200 (the app shows its `mensagem`). */
-export function recusaNoRetorno(exemplo: string, descricao: string) {
-  return comExemplo(retorno(Type.Null()), recusaComo(exemplo), descricao);
-}
-
 /** A decimal record id in the query, as the app writes it into the URL. */
 export const IdTexto = Type.String({ pattern: '^\\d{1,15}$', description: 'Id decimal do registro.' });
 export const ConsultaId = Type.Object({ id: IdTexto });
@@ -58,8 +53,6 @@ export type CodigoRecusa = 400 | 401 | 403 | 404 | 413 | 415 | 429;
 interface OpcoesRespostas {
   /** Reachable without a token: no 401 from the token check. */
   publico?: boolean;
-  /** Content type of the 200 answer when it is not JSON. */
-  tipo200?: string;
 }
 
 const QUALQUER_RECUSA =

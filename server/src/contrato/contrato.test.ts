@@ -1,11 +1,14 @@
 import * as fc from 'fast-check';
 import type { LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { Compile } from 'typebox/compile';
 
+import { buildApp } from '../app.js';
+import { SENHA_DEMO, demoData } from '../demo/index.js';
 import { TIPO_JSON } from '../respostas.js';
 import { CPF_ANA, JPEG, PNG, SENHA_ANA, cabecalhos, entrar, multipart, novoApp } from '../teste_apoio.js';
 import { ARQUIVO_DOCUMENTO, gerarDocumento } from './gerar.js';
@@ -206,6 +209,39 @@ describe('the contract', () => {
             assert.ok(Compile(schema).Check(conteudo.example), `${onde}: the example leaves its schema`);
         }
       }
+    }
+  });
+
+  test('every read of every demo account answers within its schema', async () => {
+    const demo = demoData();
+    const pasta = mkdtempSync(join(tmpdir(), 'tarvo-contrato-demo-'));
+    const app = await buildApp({ dataDir: pasta, demo, conferirRespostas: true });
+    try {
+      await app.ready();
+      const doc = app.swagger() as unknown as Documento;
+      const leituras = Object.entries(doc.paths).filter(([c, m]) => m.get && c !== '/api/push/eventos');
+      for (const conta of demo.contas) {
+        const token = await entrar(app, conta.pessoa.cpf as string, SENHA_DEMO);
+        const contrato = (conta.selecaoAtual?.vaga as { contratoId?: number } | undefined)?.contratoId;
+        // The ids each read is asked with: the account's own records, as the app asks.
+        const ids: Record<string, (number | undefined)[]> = {
+          '/api/pessoa/view': [conta.pessoa.id as number],
+          '/api/vaga/local': demo.vagas.slice(0, 3).map((v) => v.id as number),
+          '/api/contrato/view': [contrato ?? (demo.contratos[0].id as number)],
+          '/api/documento-pessoa/documento': demo.tiposDocumento.map((t) => t.id as number),
+        };
+        for (const [caminho, { get }] of leituras) {
+          for (const id of ids[caminho] ?? [undefined]) {
+            const url = id === undefined ? caminho : `${caminho}?id=${id}`;
+            const r = await app.inject({ url, headers: cabecalhos(token) });
+            assert.equal(r.statusCode, 200, `${url}: ${r.body.slice(0, 300)}`);
+            assert.equal(conferir(doc, get, r), null, url);
+          }
+        }
+      }
+    } finally {
+      await app.close();
+      rmSync(pasta, { recursive: true, force: true });
     }
   });
 
