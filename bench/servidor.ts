@@ -61,7 +61,8 @@ async function entrar(standIn: StandIn): Promise<{ token: string; pessoaId: numb
 
 async function benchVagas(): Promise<void> {
   for (const log of ['0', '1']) {
-    const standIn = await iniciarStandIn({ env: { LOG_REQUESTS: log } });
+    // Measured as it runs in production: answers are not checked against their schemas.
+    const standIn = await iniciarStandIn({ env: { LOG_REQUESTS: log, CHECK_ANSWERS: '0' } });
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-'));
     try {
       const { token } = await entrar(standIn);
@@ -163,7 +164,7 @@ async function benchEnvios(): Promise<void> {
   const { corpo, tipo } = formulario(foto);
   const [doStandIn, doNu]: number[][] = [[], []];
   for (let i = 0; i < RODADAS; i++) {
-    const standIn = await iniciarStandIn();
+    const standIn = await iniciarStandIn({ env: { CHECK_ANSWERS: '0' } });
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-'));
     const nu = await iniciarNu(['envio', pasta]);
     try {

@@ -194,6 +194,30 @@ describe('the contract', () => {
     }
   });
 
+  test('a request the schemas refuse gets a 400 naming the parameter or field', async () => {
+    const t = await novoApp();
+    try {
+      const token = await entrar(t.app, CPF_ANA, SENHA_ANA);
+      for (const [url, corpo, mensagem] of [
+        ['/api/vaga/local?id=abc', undefined, 'Parâmetro id inválido.'],
+        ['/api/vaga/local', undefined, 'Parâmetro id inválido.'],
+        ['/api/usuario/login', { cpf: 52998224725, senha: 'x' }, 'Valor inválido no campo cpf.'],
+        ['/api/usuario/login', { cpf: CPF_ANA }, 'Valor inválido no campo senha.'],
+        ['/api/usuario/resetar', [CPF_ANA], 'Corpo da requisição inválido.'],
+      ] as const) {
+        const r = await t.app.inject({
+          method: corpo === undefined ? 'GET' : 'POST',
+          url,
+          headers: cabecalhos(token),
+          payload: corpo === undefined ? undefined : JSON.stringify(corpo),
+        });
+        assert.deepEqual([r.statusCode, r.json().mensagem], [400, mensagem], url);
+      }
+    } finally {
+      await t.fechar();
+    }
+  });
+
   test('every answer of every route has a JSON schema with an example that fits it', async () => {
     const doc = JSON.parse(await gerarDocumento()) as Documento;
     for (const [caminho, metodos] of Object.entries(doc.paths)) {
