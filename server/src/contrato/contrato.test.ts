@@ -19,6 +19,7 @@ type Documento = {
   components: { schemas: Record<string, Esquema> };
 };
 interface Operacao {
+  operationId: string;
   parameters?: { in: string; name: string; required?: boolean; schema: Esquema }[];
   requestBody?: { content: Record<string, { schema: Esquema }> };
   responses: Record<string, { content?: Record<string, { schema: Esquema; example?: unknown }> }>;
@@ -220,6 +221,8 @@ describe('the contract', () => {
 
   test('every answer of every route has a JSON schema with an example that fits it', async () => {
     const doc = JSON.parse(await gerarDocumento()) as Documento;
+    const ids = Object.values(doc.paths).flatMap((m) => Object.values(m).map((o) => o.operationId));
+    assert.equal(new Set(ids).size, ids.length, 'operation ids are unique');
     for (const [caminho, metodos] of Object.entries(doc.paths)) {
       for (const [metodo, operacao] of Object.entries(metodos)) {
         const codigos = Object.keys(operacao.responses);

@@ -92,9 +92,16 @@ export async function registrarDocumento(app: FastifyInstance, publicar: boolean
       // Only the API is documented; the development routes are not part of it.
       const oculto =
         !url.startsWith('/api/') || url.startsWith('/api/dev/') || url.startsWith(CAMINHO_DOCUMENTO);
+      // Grouped by resource (usuario, pessoa, vaga...), the way the app's services are.
+      const recurso = url.split('/')[2] ?? '';
+      const metodo = [route.method].flat()[0].toLowerCase();
+      const operationId =
+        metodo + url.replace(/^\/api/, '').replace(/[/-](\w)/g, (_m, c: string) => c.toUpperCase());
       return {
         url,
         schema: {
+          tags: [recurso],
+          operationId,
           ...resto,
           ...(oculto ? { hide: true } : {}),
           ...(publico ? {} : { security: [{ bearer: [] }] }),
