@@ -90,9 +90,10 @@ const CODIFICACOES: [string, Record<string, string>][] = [
 ];
 
 async function benchVagas(): Promise<void> {
-  // The request log as `npm start` ships it (on), and off.
+  // The request log as `npm start` ships it (on), and off; answers not checked against their schemas,
+  // as in production.
   for (const log of ['1', '0']) {
-    const standIn = await iniciarStandIn({ env: { LOG_REQUESTS: log } });
+    const standIn = await iniciarStandIn({ env: { LOG_REQUESTS: log, CHECK_ANSWERS: '0' } });
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-'));
     try {
       const { token } = await entrar(standIn);
@@ -200,7 +201,7 @@ async function benchEnvios(): Promise<void> {
   const { corpo, tipo } = formulario(foto);
   const [doStandIn, doNu]: number[][] = [[], []];
   for (let i = 0; i < RODADAS; i++) {
-    const standIn = await iniciarStandIn();
+    const standIn = await iniciarStandIn({ env: { CHECK_ANSWERS: '0' } });
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-bench-'));
     const nu = await iniciarNu(['envio', pasta]);
     try {

@@ -11,6 +11,8 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { Banco, arquivoBanco } from './banco.js';
+import { conferirRespostas } from './contrato/conferencia.js';
+import { registrarDocumento } from './contrato/documento.js';
 import type { Contexto } from './contexto.js';
 import { permitirOrigens } from './cors.js';
 import type { DemoData } from './demo/types.js';
@@ -43,6 +45,10 @@ export interface BuildAppOptions {
   limites?: Partial<Limites>;
   /** Interval of the comment heartbeat on push event streams (default 25 s). */
   pushHeartbeatMs?: number;
+  /** Serves the API's OpenAPI document at /api/docs/json and its page at /api/docs. */
+  documentacao?: boolean;
+  /** Turns every answer that leaves its route's answer schema into a 500 naming the fault (tests). */
+  conferirRespostas?: boolean;
 }
 
 /** The Expo dev server (npx expo start --web). */
@@ -77,6 +83,16 @@ function tokenDoCabecalho(request: FastifyRequest): string | null {
   return m[1];
 }
 
+/** Names the first offending query parameter or body field of a request the schemas refused. */
+function mensagemDeValidacao(erro: FastifyError): string {
+  const primeiro = erro.validation?.[0];
+  const params = (primeiro?.params ?? {}) as { missingProperty?: string };
+  const campo = params.missingProperty ?? primeiro?.instancePath.split('/').filter(Boolean)[0] ?? '';
+  if (erro.validationContext === 'body')
+    return campo ? `Valor inválido no campo ${campo}.` : 'Corpo da requisição inválido.';
+  return campo ? `Parâmetro ${campo} inválido.` : 'Requisição inválida.';
+}
+
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const pastaDados = resolve(opts.dataDir);
   const pastaArquivos = join(pastaDados, 'files');
@@ -98,7 +114,15 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // Requests are checked as sent: a number where a text belongs is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  // Answers are written as the routes build them: the answer schemas describe and (in tests) check them,
+  // but never serialize them, which would drop keys they do not name.
+  app.setSerializerCompiler(() => (dados) => JSON.stringify(dados));
+  // Before compression, so the check reads the JSON text.
+  if (opts.conferirRespostas) conferirRespostas(app);
+  await registrarDocumento(app, opts.documentacao ?? false);
   if (opts.logRequisicoes) {
     // A callback hook: no promise per request.
     app.addHook('onResponse', (request, reply, pronto) => {
@@ -154,15 +178,17 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     const mensagem =
       erro instanceof ErroHttp
         ? erro.message
-        : 'code' in erro && erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? 'Corpo da requisição maior que o limite de 1 MiB.'
-          : status === 413
-            ? 'Requisição grande demais.'
-            : status === 415
-              ? 'Tipo de conteúdo não aceito.'
-              : status < 500
-                ? 'Requisição inválida.'
-                : 'Erro interno do servidor.';
+        : 'validation' in erro && erro.validation
+          ? mensagemDeValidacao(erro)
+          : 'code' in erro && erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? 'Corpo da requisição maior que o limite de 1 MiB.'
+            : status === 413
+              ? 'Requisição grande demais.'
+              : status === 415
+                ? 'Tipo de conteúdo não aceito.'
+                : status < 500
+                  ? 'Requisição inválida.'
+                  : 'Erro interno do servidor.';
     if (status === 401) reply.header('WWW-Authenticate', 'Bearer');
     return reply.code(status).type(TIPO_JSON).send(recusa(mensagem));
   });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 
-import type { Sessao } from './contexto.js';
+import { SESSAO_OCIOSA, SESSOES_POR_PESSOA, VALIDADE_SENHA_PENDENTE, type Sessao } from './contexto.js';
 import type { DemoData, Json } from './demo/types.js';
 import { gerarHashSenha, somenteDigitos } from './seguranca.js';
 
@@ -51,6 +51,7 @@ const ESQUEMA = `
     senha_hash TEXT NOT NULL,
     json TEXT NOT NULL
   );
+  -- expira: the end of the idle time, moved on as the session is used.
   CREATE TABLE IF NOT EXISTS sessao (
     token_hash TEXT PRIMARY KEY,
     usuario_id INTEGER NOT NULL,
@@ -94,6 +95,8 @@ const ESQUEMA = `
   CREATE INDEX IF NOT EXISTS vaga_lugar_local ON vaga_lugar (local_id, vaga_id);
 `;
 
+const UMA_HORA = 60 * 60 * 1000;
+
 export interface FiltroVagas {
   uf: number | null;
   municipio: number | null;
@@ -132,6 +135,13 @@ export class Banco {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(ESQUEMA);
     this.indexarVagas();
+    this.limparVencidos(Date.now());
+  }
+
+  /** Removes the sessions and the reset passwords whose time is over. */
+  private limparVencidos(agora: number): void {
+    this.sql('DELETE FROM sessao WHERE expira <= ?').run(agora);
+    this.sql('DELETE FROM senha_pendente WHERE criada <= ?').run(agora - VALIDADE_SENHA_PENDENTE);
   }
 
   /** Prepared once per text, then reused. */
@@ -469,53 +479,76 @@ export class Banco {
     })();
   }
 
-  /** A reset's password waits here; the old one keeps working until this one is first used. */
-  guardarSenhaPendente(id: number, senhaHash: string): void {
+  /** A reset's password waits here for a day; the old one keeps working until this one is first used. */
+  guardarSenhaPendente(id: number, senhaHash: string, agora = Date.now()): void {
+    this.limparVencidos(agora);
     this.sql('INSERT OR REPLACE INTO senha_pendente (usuario_id, senha_hash, criada) VALUES (?, ?, ?)').run(
       id,
       senhaHash,
-      Date.now(),
+      agora,
     );
   }
 
-  senhaPendente(id: number): string | null {
+  senhaPendente(id: number, agora = Date.now()): string | null {
     return (
-      (this.sql('SELECT senha_hash FROM senha_pendente WHERE usuario_id = ?').pluck().get(id) as
-        string | undefined) ?? null
+      (this.sql('SELECT senha_hash FROM senha_pendente WHERE usuario_id = ? AND criada > ?')
+        .pluck()
+        .get(id, agora - VALIDADE_SENHA_PENDENTE) as string | undefined) ?? null
     );
   }
 
   /** The reset's password becomes the password, if it is still the pending one; every session ends. */
-  concluirReset(id: number, senhaHash: string): void {
+  concluirReset(id: number, senhaHash: string, agora = Date.now()): void {
     this.db.transaction(() => {
-      if (this.senhaPendente(id) !== senhaHash) return;
+      if (this.senhaPendente(id, agora) !== senhaHash) return;
       this.trocarSenha(id, senhaHash, null);
     })();
   }
 
   // --- sessions ---
 
-  criarSessao(tokenHash: string, usuarioId: number, expira: number): void {
-    this.sql('DELETE FROM sessao WHERE expira <= ?').run(Date.now());
-    this.sql('INSERT INTO sessao (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(
-      tokenHash,
-      usuarioId,
-      expira,
-    );
+  /** Opens a session; past `SESSOES_POR_PESSOA` the person's sessions unused the longest end. */
+  criarSessao(tokenHash: string, usuarioId: number, agora = Date.now()): void {
+    this.db.transaction(() => {
+      this.limparVencidos(agora);
+      this.sql('INSERT INTO sessao (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(
+        tokenHash,
+        usuarioId,
+        agora + SESSAO_OCIOSA,
+      );
+      const demais = this.sql(
+        `SELECT token_hash FROM sessao WHERE usuario_id = ? ORDER BY expira DESC, rowid DESC LIMIT -1 OFFSET ?`,
+      )
+        .pluck()
+        .all(usuarioId, SESSOES_POR_PESSOA) as string[];
+      for (const hash of demais) {
+        this.sql('DELETE FROM sessao WHERE token_hash = ?').run(hash);
+        this.cacheSessoes.delete(hash);
+      }
+    })();
   }
 
+  /** The session of a token, whose idle time starts again (written at most once an hour). */
   sessao(tokenHash: string, agora: number): Sessao | null {
-    const guardada = this.cacheSessoes.get(tokenHash);
-    if (guardada && guardada.expira > agora) return guardada;
-    if (guardada) this.cacheSessoes.delete(tokenHash);
-    const linha = this.sql(
-      `SELECT u.id AS usuarioId, u.pessoa_id AS pessoaId, s.expira FROM sessao s JOIN usuario u ON u.id = s.usuario_id
-         WHERE s.token_hash = ? AND s.expira > ?`,
-    ).get(tokenHash, agora) as { usuarioId: number; pessoaId: number; expira: number } | undefined;
-    if (!linha) return null;
-    if (this.cacheSessoes.size >= 10_000) this.cacheSessoes.clear();
-    const sessao = { ...linha, tokenHash };
-    this.cacheSessoes.set(tokenHash, sessao);
+    let sessao = this.cacheSessoes.get(tokenHash);
+    if (sessao && sessao.expira <= agora) {
+      this.cacheSessoes.delete(tokenHash);
+      sessao = undefined;
+    }
+    if (!sessao) {
+      const linha = this.sql(
+        `SELECT u.id AS usuarioId, u.pessoa_id AS pessoaId, s.expira FROM sessao s JOIN usuario u ON u.id = s.usuario_id
+           WHERE s.token_hash = ? AND s.expira > ?`,
+      ).get(tokenHash, agora) as { usuarioId: number; pessoaId: number; expira: number } | undefined;
+      if (!linha) return null;
+      if (this.cacheSessoes.size >= 10_000) this.cacheSessoes.clear();
+      sessao = { ...linha, tokenHash };
+      this.cacheSessoes.set(tokenHash, sessao);
+    }
+    if (agora + SESSAO_OCIOSA - sessao.expira > UMA_HORA) {
+      sessao.expira = agora + SESSAO_OCIOSA;
+      this.sql('UPDATE sessao SET expira = ? WHERE token_hash = ?').run(sessao.expira, tokenHash);
+    }
     return sessao;
   }
 

@@ -30,4 +30,11 @@ export interface Contexto {
   limites: Limitadores;
 }
 
-export const DURACAO_SESSAO = 30 * 24 * 60 * 60 * 1000;
+const UM_DIA = 24 * 60 * 60 * 1000;
+
+/** A session ends after this long without a request. */
+export const SESSAO_OCIOSA = 30 * UM_DIA;
+/** Sessions a person keeps at most; signing in once more ends the one unused the longest. */
+export const SESSOES_POR_PESSOA = 5;
+/** A reset's password that was not used by then is dropped. */
+export const VALIDADE_SENHA_PENDENTE = UM_DIA;

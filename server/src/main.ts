@@ -17,6 +17,8 @@ async function principal(): Promise<void> {
     webDir: resolve(process.env.WEB_DIR || resolve(raiz, 'dist')),
     reset: process.argv.includes('--reset'),
     devRoutes: process.env.NODE_ENV !== 'production',
+    documentacao: process.env.NODE_ENV !== 'production' || process.env.API_DOCS === '1',
+    conferirRespostas: process.env.CHECK_ANSWERS === '1',
     logRequisicoes: process.env.LOG_REQUESTS !== '0',
     origens: (process.env.CORS_ORIGINS ?? '')
       .split(',')

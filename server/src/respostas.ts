@@ -48,12 +48,6 @@ export function enviarTextoJson(reply: FastifyReply, texto: string): FastifyRepl
   return reply.type(TIPO_JSON).send(texto);
 }
 
-/** Reads a decimal id from a query value; anything else is a 400. */
-export function idDaQuery(valor: unknown, nome = 'id'): number {
-  if (typeof valor !== 'string' || !/^\d{1,15}$/.test(valor)) throw invalido(`Parâmetro ${nome} inválido.`);
-  return Number(valor);
-}
-
 /** Local date-time in the ISO form the app reads (no zone, milliseconds). */
 export function agoraIso(data = new Date()): string {
   const p = (n: number, t = 2) => String(n).padStart(t, '0');

@@ -12,6 +12,10 @@ export interface OpcoesServidor {
   webDir: string | null;
   reset?: boolean;
   devRoutes?: boolean;
+  /** Serves the OpenAPI document and its page under /api/docs. */
+  documentacao?: boolean;
+  /** Answers that leave their schema become 500s naming the fault (tests). */
+  conferirRespostas?: boolean;
   logRequisicoes?: boolean;
   origens?: readonly string[];
   limites?: Partial<Limites>;
@@ -27,6 +31,8 @@ export async function iniciarServidor(
     dataDir: opcoes.dataDir,
     webDir: opcoes.webDir && existsSync(opcoes.webDir) ? opcoes.webDir : null,
     devRoutes: opcoes.devRoutes ?? false,
+    documentacao: opcoes.documentacao ?? false,
+    conferirRespostas: opcoes.conferirRespostas ?? false,
     logRequisicoes: opcoes.logRequisicoes ?? false,
     origens: opcoes.origens,
     limites: opcoes.limites,

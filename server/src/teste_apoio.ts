@@ -284,7 +284,13 @@ export interface Teste {
 /** A fresh stand-in over the fixture, in its own temporary data folder. */
 export async function novoApp(extra: Partial<BuildAppOptions> = {}): Promise<Teste> {
   const pasta = mkdtempSync(join(tmpdir(), 'tarvo-teste-'));
-  const app = await buildApp({ dataDir: pasta, demo: fixtureDemo(), devRoutes: true, ...extra });
+  const app = await buildApp({
+    dataDir: pasta,
+    demo: fixtureDemo(),
+    devRoutes: true,
+    conferirRespostas: true,
+    ...extra,
+  });
   return {
     app,
     pasta,
@@ -308,6 +314,28 @@ export function cabecalhos(token: string | null): Record<string, string> {
     accept: 'application/json',
     authorization: `Bearer ${token}`,
   };
+}
+
+/** Ana's access data (account 11) sent as the app sends them; `campos` replaces any of the six keys. */
+export function mudarAcessoDaAna(
+  app: FastifyInstance,
+  token: string,
+  campos: Record<string, string>,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'PUT',
+    url: '/api/pessoa/usuario?id=11',
+    headers: cabecalhos(token),
+    payload: {
+      id: 11,
+      email: 'ana@example.com',
+      celular: '',
+      senha: SENHA_ANA,
+      nova_senha: '',
+      confirmacao_senha: '',
+      ...campos,
+    },
+  });
 }
 
 /** A multipart body as the app builds it: text fields, then at most one "file" part sent as image/jpg. */

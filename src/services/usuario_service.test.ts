@@ -100,12 +100,12 @@ describe('account service against the stand-in', () => {
     expect(de_novo.mensagem).toMatch(/\S/);
   });
 
-  test('reset: a known CPF succeeds, an unknown one is refused with a message', async () => {
+  test('reset: a known CPF and an unknown one get the same answer, which tells nothing', async () => {
     const s = new UsuarioService();
-    expect((await s.resetarSenha(CPF)).status).toBe(true);
-    const r = await s.resetarSenha('000.000.000-00');
-    expect(r.status).toBe(false);
-    expect(r.mensagem).toMatch(/\S/);
+    const conhecido = await s.resetarSenha(CPF);
+    expect(conhecido.status).toBe(true);
+    expect(conhecido.mensagem).toMatch(/\S/);
+    expect(await s.resetarSenha('000.000.000-00')).toEqual(conhecido);
   });
 
   test('a signed-in service without a valid token is refused with its own message', async () => {

@@ -30,6 +30,8 @@ export async function iniciarStandIn({
       WEB_DIR: webDir ?? path.join(dataDir, 'sem-web'),
       // Quiet; the throttles keep their real defaults (the tests stay under them).
       LOG_REQUESTS: '0',
+      // Every answer is checked against its route's answer schema.
+      CHECK_ANSWERS: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { Contexto } from '../contexto.js';
+import { Arquivo, Filtros, UPLOAD, comExemplo, formulario, respostas, retorno } from '../contrato/comuns.js';
+import * as exemplo from '../contrato/exemplos.js';
+import { Atendimento } from '../contrato/registros.js';
 import type { Json } from '../campos.js';
 import { TIPO_JSON, agoraIso, maisRecentesPrimeiro, normalizarTexto, recusa, sucesso } from '../respostas.js';
 import { comFormulario, type Formulario } from '../uploads.js';
@@ -20,10 +25,23 @@ export function situacaoInicial(situacoes: Json[]): Json | null {
   );
 }
 
-export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
-  api.get('/atendimento', async (request, reply) => {
-    const { filtros } = request.query as Record<string, unknown>;
-    const f = lerFiltros(filtros, CHAVES);
+export function rotasAtendimento(servidor: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
+  const api = servidor.withTypeProvider<TypeBoxTypeProvider>();
+  const listaSchema = {
+    summary: 'Os atendimentos da pessoa, filtrados, os mais novos primeiro',
+    querystring: Type.Object({ filtros: Type.Optional(Filtros) }),
+    response: respostas(
+      comExemplo(
+        Type.Array(Atendimento),
+        [exemplo.atendimento],
+        'Os atendimentos que atendem a todas as escolhas (natureza, assunto, situacao), com o histórico: o ' +
+          'app os lista e abre o histórico de cada um.',
+      ),
+      { 400: ['Filtro malformado: o app mostra a falha da lista.', 'Filtro inválido.'] },
+    ),
+  };
+  api.get('/atendimento', { schema: listaSchema }, async (request, reply) => {
+    const f = lerFiltros(request.query.filtros, CHAVES);
     const lista = banco
       .doPessoa('atendimento', request.sessao!.pessoaId)
       .filter(
@@ -35,7 +53,28 @@ export function rotasAtendimento(api: FastifyInstance, { banco, pastaArquivos }:
     return reply.type(TIPO_JSON).send(maisRecentesPrimeiro(lista));
   });
 
-  api.post('/atendimento/create', async (request) => {
+  const createSchema = {
+    summary: 'Abrir um atendimento',
+    corpoDocumentado: formulario(
+      {
+        natureza: Type.String({ description: 'Id da natureza.' }),
+        assunto: Type.String({ description: 'Id do assunto.' }),
+        conteudo: Type.String(),
+        file: Type.Optional(Arquivo),
+      },
+      'A natureza, o assunto, o texto e, se houver, uma imagem.',
+    ),
+    response: respostas(
+      comExemplo(
+        retorno(Atendimento),
+        { data: exemplo.atendimento, status: true, mensagem: 'Dados salvos com sucesso!' },
+        'O app olha só o código: 200 avisa que o atendimento foi aberto e volta à lista; qualquer outro ' +
+          'avisa que falhou.',
+      ),
+      UPLOAD,
+    ),
+  };
+  api.post('/atendimento/create', { schema: createSchema }, async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
     return comFormulario(request, { pastaArquivos, pasta: 'atendimento', dono: pessoaId }, (formulario) =>
       criar(pessoaId, usuarioId, formulario),

@@ -1,6 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type TSchema } from 'typebox';
 
 import type { Contexto } from '../contexto.js';
+import { ConsultaId, NAO_SUA, comExemplo, corpoRegistro, respostas, retorno } from '../contrato/comuns.js';
+import * as exemplo from '../contrato/exemplos.js';
+import { ContatoEmergencia, Dependente } from '../contrato/registros.js';
 import {
   CAMPOS_CONTATO,
   CAMPOS_DEPENDENTE,
@@ -11,26 +16,20 @@ import {
   ehObjeto,
   type Json,
 } from '../campos.js';
-import {
-  TIPO_JSON,
-  agoraIso,
-  idDaQuery,
-  naoEncontrado,
-  proibido,
-  recusa,
-  sucesso,
-  type Retorno,
-} from '../respostas.js';
+import { TIPO_JSON, agoraIso, naoEncontrado, proibido, recusa, sucesso, type Retorno } from '../respostas.js';
 
 interface Cadastro {
   recurso: 'dependente' | 'contato-emergencia';
+  /** The record's schema, one example, and what it is called in the document. */
+  esquema: [TSchema, unknown, string];
   campos: typeof CAMPOS_DEPENDENTE;
   editaveis: string[];
   /** Completes a record after the client's fields were applied, or answers the refusal. */
   completar: (registro: Json) => Json | Retorno;
 }
 
-export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void {
+export function rotasCadastros(servidor: FastifyInstance, { banco }: Contexto): void {
+  const api = servidor.withTypeProvider<TypeBoxTypeProvider>();
   const referencia = (recurso: string, id: unknown): Json | null | undefined => {
     if (id === null || id === undefined) return null;
     return banco.buscar(recurso, id as number)?.registro;
@@ -39,6 +38,7 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
   const cadastros: Cadastro[] = [
     {
       recurso: 'dependente',
+      esquema: [Dependente, exemplo.dependente, 'dependentes'],
       campos: CAMPOS_DEPENDENTE,
       editaveis: EDITAVEIS_DEPENDENTE,
       completar: (registro) => {
@@ -54,6 +54,7 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
     },
     {
       recurso: 'contato-emergencia',
+      esquema: [ContatoEmergencia, exemplo.contatoEmergencia, 'contatos de emergência'],
       campos: CAMPOS_CONTATO,
       editaveis: EDITAVEIS_CONTATO,
       completar: (registro) =>
@@ -63,7 +64,40 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
     },
   ];
 
-  for (const { recurso, campos, editaveis, completar } of cadastros) {
+  for (const { recurso, esquema, campos, editaveis, completar } of cadastros) {
+    const [item, umItem, nome] = esquema;
+    const corpo = corpoRegistro(
+      item,
+      `O registro como o formulário o deixou; só ${editaveis.join(', ')} são lidos (os registros ` +
+        'aninhados vêm dos ids); um campo de tipo errado é recusado com status false.',
+    );
+    const gravado = comExemplo(
+      retorno(item),
+      { data: umItem, status: true, mensagem: 'Dados salvos com sucesso!' },
+      'status true: o app volta à lista, que lê de novo; status false: mostra a mensagem e mantém o formulário.',
+    );
+    const listaSchema = {
+      summary: `Os ${nome} da pessoa`,
+      response: respostas(comExemplo(Type.Array(item), [umItem], 'O app os lista no perfil.')),
+    };
+    const createSchema = {
+      summary: `Incluir um dos ${nome}`,
+      corpoDocumentado: corpo,
+      response: respostas(gravado),
+    };
+    const updateSchema = {
+      summary: `Alterar um dos ${nome}`,
+      querystring: ConsultaId,
+      corpoDocumentado: corpo,
+      response: respostas(gravado, {
+        400: ['Id ausente ou não decimal: o app trata como falha.', 'Parâmetro id inválido.'],
+        403: [NAO_SUA, 'Acesso negado a este registro.'],
+        404: [
+          'Registro inexistente (removido em outro aparelho): o app trata como falha.',
+          'Registro não encontrado.',
+        ],
+      }),
+    };
     const gravar = (base: Json, corpo: unknown): Json | Retorno => {
       if (!ehObjeto(corpo)) return recusa('Dados ausentes.');
       const { registro, campoInvalido } = aplicarCampos(base, corpo, campos, (n) => editaveis.includes(n));
@@ -72,11 +106,11 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
     };
     const ehRecusa = (r: Json | Retorno): r is Retorno => r.status === false && 'mensagem' in r;
 
-    api.get(`/${recurso}`, async (request, reply) =>
+    api.get(`/${recurso}`, { schema: listaSchema }, async (request, reply) =>
       reply.type(TIPO_JSON).send(banco.doPessoa(recurso, request.sessao!.pessoaId)),
     );
 
-    api.post(`/${recurso}/create`, async (request) => {
+    api.post(`/${recurso}/create`, { schema: createSchema }, async (request) => {
       const { pessoaId, usuarioId } = request.sessao!;
       const id = banco.proximoId(recurso);
       const base = completo({ id, pessoaId, dataCadastro: agoraIso(), usuarioIdCad: usuarioId }, campos);
@@ -86,9 +120,8 @@ export function rotasCadastros(api: FastifyInstance, { banco }: Contexto): void 
       return sucesso('Dados salvos com sucesso!', registro);
     });
 
-    api.put(`/${recurso}/update`, async (request) => {
-      const { id } = request.query as Record<string, unknown>;
-      const registroId = idDaQuery(id);
+    api.put(`/${recurso}/update`, { schema: updateSchema }, async (request) => {
+      const registroId = Number(request.query.id);
       const achado = banco.buscar(recurso, registroId);
       if (!achado) throw naoEncontrado();
       if (achado.pessoaId !== request.sessao!.pessoaId) throw proibido();

@@ -1,12 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { Contexto } from '../contexto.js';
 import type { Json } from '../campos.js';
 import {
+  Arquivo,
+  ConsultaId,
+  NAO_SUA,
+  UPLOAD,
+  comExemplo,
+  formulario,
+  respostas,
+  retorno,
+} from '../contrato/comuns.js';
+import * as exemplo from '../contrato/exemplos.js';
+import { PessoaDocumento, TipoDocumento, anulavel } from '../contrato/registros.js';
+import {
   TIPO_JSON,
   agoraIso,
   enviarTextoJson,
-  idDaQuery,
   naoEncontrado,
   normalizarTexto,
   proibido,
@@ -25,7 +38,13 @@ export function papelDoStatus(descricao: unknown): Papel {
   return 'aguardando';
 }
 
-export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
+const ID_INVALIDO = ['Id ausente ou não decimal: o app trata como falha.', 'Parâmetro id inválido.'] as [
+  string,
+  string,
+];
+
+export function rotasDocumentos(servidor: FastifyInstance, { banco, pastaArquivos }: Contexto): void {
+  const api = servidor.withTypeProvider<TypeBoxTypeProvider>();
   // The demo data may say which states mean what; otherwise the labels tell.
   const papeis = (): Map<number, Papel> => {
     const ids = banco.meta('statusDocumentoIds');
@@ -38,7 +57,18 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
     );
   };
 
-  api.get('/documento-pessoa/pessoais', async (request, reply) => {
+  const pessoaisSchema = {
+    summary: 'Os tipos de documento, cada um com a situação do documento da pessoa',
+    response: respostas(
+      comExemplo(
+        Type.Array(TipoDocumento),
+        [exemplo.tipoDocumento],
+        'aguardando, recusado e valido (0 ou 1) dizem a situação do documento desse tipo: o app mostra a ' +
+          'lista com um sinal por situação (nenhum: ainda não enviado).',
+      ),
+    ),
+  };
+  api.get('/documento-pessoa/pessoais', { schema: pessoaisSchema }, async (request, reply) => {
     const papelDe = papeis();
     const documentos = banco.doPessoa('documento-pessoa', request.sessao!.pessoaId);
     const tipos = banco.todos('tipo-documento').map((tipo) => {
@@ -59,9 +89,23 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
     return reply.type(TIPO_JSON).send(tipos);
   });
 
-  api.get('/documento-pessoa/documento', async (request, reply) => {
-    const { id } = request.query as Record<string, unknown>;
-    const tipoId = idDaQuery(id);
+  const documentoSchema = {
+    summary: 'O documento da pessoa de um tipo',
+    querystring: Type.Object({
+      id: Type.String({ pattern: '^\\d{1,15}$', description: 'Id do tipo de documento.' }),
+    }),
+    response: respostas(
+      comExemplo(
+        anulavel(PessoaDocumento),
+        exemplo.pessoaDocumento,
+        'O documento (a imagem em /uploads/pessoas/<usuarioId>/<anexo>): o app o mostra e permite removê-lo; ' +
+          'o texto null: o app oferece enviar um.',
+      ),
+      { 400: ID_INVALIDO },
+    ),
+  };
+  api.get('/documento-pessoa/documento', { schema: documentoSchema }, async (request, reply) => {
+    const tipoId = Number(request.query.id);
     const doTipo = banco
       .doPessoa('documento-pessoa', request.sessao!.pessoaId)
       .filter((d) => d.tipoDocumentoId === tipoId);
@@ -69,7 +113,23 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
     return documento ? reply.type(TIPO_JSON).send(documento) : enviarTextoJson(reply, 'null');
   });
 
-  api.post('/documento-pessoa/create', async (request) => {
+  const createSchema = {
+    summary: 'Enviar o documento de um tipo',
+    corpoDocumentado: formulario(
+      { tipoDocumentoId: Type.String({ pattern: '^\\d{1,15}$' }), file: Type.Optional(Arquivo) },
+      'O tipo e a imagem do documento.',
+    ),
+    response: respostas(
+      comExemplo(
+        retorno(PessoaDocumento),
+        { data: exemplo.pessoaDocumento, status: true, mensagem: 'Dados salvos com sucesso!' },
+        'status true: o app volta à lista, que mostra o documento aguardando análise; status false (tipo ' +
+          'inválido, sem imagem, já existe um deste tipo): mostra a mensagem.',
+      ),
+      UPLOAD,
+    ),
+  };
+  api.post('/documento-pessoa/create', { schema: createSchema }, async (request) => {
     const { pessoaId, usuarioId } = request.sessao!;
     return comFormulario(request, { pastaArquivos, pasta: 'pessoas', dono: usuarioId }, (formulario) =>
       criar(pessoaId, usuarioId, formulario),
@@ -105,9 +165,24 @@ export function rotasDocumentos(api: FastifyInstance, { banco, pastaArquivos }: 
     return sucesso('Dados salvos com sucesso!', documento);
   };
 
-  api.delete('/documento-pessoa/delete', async (request, reply) => {
-    const { id } = request.query as Record<string, unknown>;
-    const documentoId = idDaQuery(id);
+  const deleteSchema = {
+    summary: 'Remover um documento',
+    querystring: ConsultaId,
+    response: respostas(
+      comExemplo(
+        Type.Literal(true),
+        true,
+        'O texto true: o app tira o documento da tela e a lista o lê de novo.',
+      ),
+      {
+        400: ID_INVALIDO,
+        403: [NAO_SUA, 'Acesso negado a este registro.'],
+        404: ['Documento já removido: o app avisa que não removeu.', 'Documento não encontrado.'],
+      },
+    ),
+  };
+  api.delete('/documento-pessoa/delete', { schema: deleteSchema }, async (request, reply) => {
+    const documentoId = Number(request.query.id);
     const achado = banco.buscar('documento-pessoa', documentoId);
     if (!achado) throw naoEncontrado('Documento');
     if (achado.pessoaId !== request.sessao!.pessoaId) throw proibido();

@@ -11,6 +11,7 @@ import {
   entrar,
   enviarFormulario,
   json,
+  mudarAcessoDaAna,
   novoApp,
   type Teste,
 } from '../teste_apoio.js';
@@ -77,6 +78,26 @@ describe('pessoa', () => {
       assert.equal(json(r).status, false);
     }
     assert.equal((await ver()).nome, 'Ana Souza');
+  });
+
+  test('usuario refuses a new password under 8 characters and says so', async () => {
+    const trocar = (nova: string) =>
+      mudarAcessoDaAna(t.app, token, { nova_senha: nova, confirmacao_senha: nova });
+    const curta = 'A nova senha deve ter pelo menos 8 caracteres.';
+    // The accepted one last: it replaces the current password the others are sent with.
+    for (const [nova, mensagem] of [
+      ['a', curta],
+      ['1234567', curta],
+      // Seven characters in fourteen bytes.
+      ['çãõéíóú', curta],
+      ['', 'Dados alterados com sucesso!'],
+      ['12345678', 'Dados alterados com sucesso!'],
+    ]) {
+      assert.equal(json(await trocar(nova)).mensagem, mensagem, nova);
+    }
+    const login = (senha: string) =>
+      t.app.inject({ method: 'POST', url: '/api/usuario/login', payload: { cpf: CPF_ANA, senha } });
+    assert.equal((await login('12345678')).statusCode, 200);
   });
 
   test('usuario checks the current password and the confirmation, then changes e-mail, mobile and password', async () => {

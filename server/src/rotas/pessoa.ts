@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { Contexto } from '../contexto.js';
 import {
@@ -9,8 +11,22 @@ import {
   ehObjeto,
   type Json,
 } from '../campos.js';
+import {
+  Arquivo,
+  ConsultaId,
+  NAO_SUA,
+  UPLOAD,
+  comExemplo,
+  corpoRegistro,
+  formulario,
+  RetornoSemDados,
+  respostas,
+  retorno,
+} from '../contrato/comuns.js';
+import * as exemplo from '../contrato/exemplos.js';
+import { ContraCheque, Pessoa, anulavel } from '../contrato/registros.js';
 import { abrirTentativa } from '../limites.js';
-import { idDaQuery, naoEncontrado, proibido, recusa, sucesso } from '../respostas.js';
+import { naoEncontrado, proibido, recusa, sucesso } from '../respostas.js';
 import { conferirSenha, gerarHashSenha, sha256 } from '../seguranca.js';
 import { apagarImagem, comFormulario } from '../uploads.js';
 
@@ -31,7 +47,28 @@ export function tokenDoCorpoPush(corpo: unknown): string | null {
   return ehObjeto(valor) && typeof valor.token === 'string' ? valor.token : null;
 }
 
-export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limites }: Contexto): void {
+const ID_INVALIDO = ['Id ausente ou não decimal: o app trata como falha.', 'Parâmetro id inválido.'] as [
+  string,
+  string,
+];
+const PESSOA_DE_OUTRO = [NAO_SUA, 'Acesso negado a este registro.'] as [string, string];
+
+/** The shortest new password taken, in characters. */
+export const SENHA_MINIMA = 8;
+
+const DadosAcesso = Type.Object({
+  id: Type.Optional(anulavel(Type.Integer())),
+  email: Type.String(),
+  celular: Type.String(),
+  senha: Type.String({ description: 'A senha atual.' }),
+  nova_senha: Type.String({
+    description: `Vazia: a senha não muda; senão pelo menos ${SENHA_MINIMA} caracteres.`,
+  }),
+  confirmacao_senha: Type.String(),
+});
+
+export function rotasPessoa(servidor: FastifyInstance, { banco, pastaArquivos, limites }: Contexto): void {
+  const api = servidor.withTypeProvider<TypeBoxTypeProvider>();
   const minhaPessoa = (pessoaIdSessao: number, idPedido: number): Json => {
     if (idPedido !== pessoaIdSessao) throw proibido();
     const achada = banco.buscar('pessoa', idPedido);
@@ -39,14 +76,42 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     return achada.registro;
   };
 
-  api.get('/pessoa/view', async (request) => {
-    const { id } = request.query as Record<string, unknown>;
-    return pessoaParaApp(minhaPessoa(request.sessao!.pessoaId, idDaQuery(id)));
+  const viewSchema = {
+    summary: 'A ficha da pessoa conectada',
+    querystring: ConsultaId,
+    response: respostas(
+      comExemplo(
+        Pessoa,
+        { ...exemplo.pessoa, imagem: null },
+        'A ficha inteira: o perfil e os formulários de dados pessoais a mostram e a guardam na conta do aparelho.',
+      ),
+      { 400: ID_INVALIDO, 403: PESSOA_DE_OUTRO },
+    ),
+  };
+  api.get('/pessoa/view', { schema: viewSchema }, async (request) => {
+    return pessoaParaApp(minhaPessoa(request.sessao!.pessoaId, Number(request.query.id)));
   });
 
-  api.put('/pessoa/update', async (request) => {
-    const { id } = request.query as Record<string, unknown>;
-    const pessoaId = idDaQuery(id);
+  const updateSchema = {
+    summary: 'Gravar a ficha da pessoa',
+    querystring: ConsultaId,
+    corpoDocumentado: corpoRegistro(
+      Pessoa,
+      'A ficha inteira como o formulário a deixou. Campos do serviço (id, cpf, foto, imagem, status, ' +
+        'cadastro) são ignorados; um campo de tipo errado é recusado com status false.',
+    ),
+    response: respostas(
+      comExemplo(
+        retorno(Pessoa),
+        { data: { ...exemplo.pessoa, imagem: null }, status: true, mensagem: 'Dados alterados com sucesso!' },
+        'status true: o app guarda a ficha enviada na conta do aparelho e mostra a mensagem; status false: ' +
+          'mostra a mensagem e mantém o formulário.',
+      ),
+      { 400: ID_INVALIDO, 403: PESSOA_DE_OUTRO },
+    ),
+  };
+  api.put('/pessoa/update', { schema: updateSchema }, async (request) => {
+    const pessoaId = Number(request.query.id);
     const atual = minhaPessoa(request.sessao!.pessoaId, pessoaId);
     if (!ehObjeto(request.body)) return recusa('Dados da pessoa ausentes.');
     const { registro, campoInvalido } = aplicarCampos(
@@ -60,14 +125,35 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     return sucesso('Dados alterados com sucesso!', pessoaParaApp(registro));
   });
 
-  api.put('/pessoa/usuario', async (request, reply) => {
-    const { id } = request.query as Record<string, unknown>;
-    const usuarioId = idDaQuery(id);
+  const usuarioSchema = {
+    summary: 'Trocar e-mail, celular e senha',
+    querystring: ConsultaId,
+    body: DadosAcesso,
+    response: respostas(
+      comExemplo(
+        RetornoSemDados,
+        { data: null, status: true, mensagem: 'Dados alterados com sucesso!' },
+        'status true: o app guarda e-mail e celular na conta do aparelho e mostra a mensagem (as outras ' +
+          'sessões da pessoa terminam quando a senha muda); status false (senha atual errada, confirmação, ' +
+          'e-mail, senha nova curta): mostra a mensagem.',
+      ),
+      {
+        400: ID_INVALIDO,
+        403: [NAO_SUA, 'Acesso negado a este registro.'],
+        429: [
+          'Senhas atuais erradas demais: o app trata como falha.',
+          'Muitas tentativas. Tente novamente em alguns minutos.',
+        ],
+      },
+    ),
+  };
+  api.put('/pessoa/usuario', { schema: usuarioSchema }, async (request, reply) => {
+    const usuarioId = Number(request.query.id);
     if (usuarioId !== request.sessao!.usuarioId) throw proibido();
     const usuario = banco.usuarioPorId(usuarioId);
     if (!usuario) throw naoEncontrado('Usuário');
-    const corpo = ehObjeto(request.body) ? request.body : {};
-    const textoDe = (chave: string) => (typeof corpo[chave] === 'string' ? (corpo[chave] as string) : '');
+    const corpo = request.body;
+    const textoDe = (chave: Exclude<keyof typeof corpo, 'id'>) => corpo[chave];
 
     // A wrong current password is a failed sign-in of the account's CPF, counted before the check.
     abrirTentativa(banco, limites, reply, usuario.cpf);
@@ -75,6 +161,8 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     banco.limparFalhas(usuario.cpf);
     const novaSenha = textoDe('nova_senha');
     if (novaSenha !== textoDe('confirmacao_senha')) return recusa('Confirmação de senha inválida!');
+    if (novaSenha !== '' && [...novaSenha].length < SENHA_MINIMA)
+      return recusa(`A nova senha deve ter pelo menos ${SENHA_MINIMA} caracteres.`);
     const email = textoDe('email').trim();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return recusa('Informe um e-mail válido.');
     const celular = textoDe('celular').trim();
@@ -86,17 +174,48 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     return sucesso('Dados alterados com sucesso!');
   });
 
-  api.post('/pessoa/push', async (request) => {
-    const { id } = request.query as Record<string, unknown>;
+  const pushSchema = {
+    summary: 'Registrar o token de push do aparelho',
+    querystring: Type.Object({ id: Type.Optional(Type.String({ description: 'O token, também aqui.' })) }),
+    corpoDocumentado: {
+      tipo: 'application/json',
+      schema: Type.String({
+        description: 'O texto JSON {"token": "..."} mandado como uma string JSON (um objeto também vale).',
+        examples: ['{"token":"fcm-token-do-aparelho"}'],
+      }),
+    } as const,
+    response: respostas(
+      comExemplo(
+        RetornoSemDados,
+        { data: null, status: true, mensagem: 'Token registrado.' },
+        'O app não olha a resposta; o token recebe as mensagens de push da pessoa.',
+      ),
+    ),
+  };
+  api.post('/pessoa/push', { schema: pushSchema }, async (request) => {
+    const { id } = request.query;
     const token = tokenDoCorpoPush(request.body) ?? (typeof id === 'string' ? id : null);
     if (!token || token.length > 4096) return recusa('Token de notificação inválido.');
     banco.registrarPush(sha256(token), request.sessao!.pessoaId);
     return sucesso('Token registrado.');
   });
 
-  api.post('/pessoa/foto', async (request) => {
-    const { id } = request.query as Record<string, unknown>;
-    const pessoaId = idDaQuery(id);
+  const fotoSchema = {
+    summary: 'Trocar a foto de perfil',
+    querystring: ConsultaId,
+    corpoDocumentado: formulario({ file: Arquivo }, 'A foto recortada.'),
+    response: respostas(
+      comExemplo(
+        retorno(Type.Object({ foto: Type.String() })),
+        { data: { foto: exemplo.pessoa.foto! }, status: true, mensagem: 'Foto atualizada.' },
+        'status false ou outro código: o app avisa que a foto não foi; o novo nome vale na próxima leitura ' +
+          'da ficha (a foto fica em /uploads/fotos/<pessoa>/<foto>).',
+      ),
+      { 400: ID_INVALIDO, 403: PESSOA_DE_OUTRO, ...UPLOAD },
+    ),
+  };
+  api.post('/pessoa/foto', { schema: fotoSchema }, async (request) => {
+    const pessoaId = Number(request.query.id);
     minhaPessoa(request.sessao!.pessoaId, pessoaId);
     return comFormulario(request, { pastaArquivos, pasta: 'fotos', dono: pessoaId }, (formulario) => {
       if (!formulario.temArquivo) return recusa('Nenhuma imagem enviada.');
@@ -119,7 +238,18 @@ export function rotasPessoa(api: FastifyInstance, { banco, pastaArquivos, limite
     });
   });
 
-  api.get('/pessoa/contra-cheque', async (request) => {
+  const contraChequeSchema = {
+    summary: 'Os contracheques da pessoa',
+    response: respostas(
+      comExemplo(
+        retorno(Type.Array(ContraCheque)),
+        { data: [exemplo.contraCheque], status: true, mensagem: null },
+        'A lista (mês, ano, endereço do PDF): o app a mostra e abre o PDF fora do app; lista vazia: ' +
+          'o app diz que não há contracheques.',
+      ),
+    ),
+  };
+  api.get('/pessoa/contra-cheque', { schema: contraChequeSchema }, async (request) => {
     const base = `${request.protocol}://${request.host}/`;
     const lista = banco.doPessoa('contra-cheque', request.sessao!.pessoaId).map((c) => ({
       ano: c.ano ?? null,

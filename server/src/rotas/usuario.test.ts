@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
+import { SESSOES_POR_PESSOA } from '../contexto.js';
 import { LIMITES_PADRAO } from '../limites.js';
 
 import {
@@ -15,6 +17,7 @@ import {
   cpfCom,
   entrar,
   json,
+  mudarAcessoDaAna,
   novoApp,
   type Teste,
 } from '../teste_apoio.js';
@@ -177,10 +180,40 @@ describe('usuario/registrar and usuario/resetar', () => {
     assert.equal((await login(t, CPF_BRUNO, nova)).statusCode, 200);
   });
 
-  test('reset of an unknown CPF answers status false', async () => {
-    const r = await t.app.inject({ method: 'POST', url: '/api/usuario/resetar', payload: { cpf: '000' } });
-    assert.equal(r.statusCode, 200);
-    assert.equal(json(r).status, false);
+  test('reset answers the same for a known CPF, an unknown one, one without e-mail and a malformed one', async () => {
+    // Bruno's account loses its e-mail.
+    const banco = new Database(join(t.pasta, 'tarvo.db'));
+    banco.prepare("UPDATE usuario SET json = json_set(json, '$.email', NULL) WHERE id = 12").run();
+    banco.close();
+    const caixa = () => {
+      try {
+        return readFileSync(join(t.pasta, 'outbox.log'), 'utf8');
+      } catch {
+        return '';
+      }
+    };
+    const antes = caixa().length;
+    const respostas = new Map<string, string>();
+    for (const [caso, cpf] of [
+      ['known, with e-mail', CPF_ANA],
+      ['unknown', cpfCom('246813579')],
+      ['known, without e-mail', CPF_BRUNO],
+      ['malformed', '000'],
+    ]) {
+      const r = await resetar(t, cpf, `10.9.9.${respostas.size}`);
+      respostas.set(`${r.statusCode} ${r.body}`, caso);
+    }
+    assert.equal(respostas.size, 1, [...respostas.values()].join(' / '));
+    assert.equal(json(await resetar(t, CPF_ANA, '10.9.9.9')).status, true);
+    assert.deepEqual(
+      [
+        ...caixa()
+          .slice(antes)
+          .matchAll(/^Para: (.*)$/gm),
+      ].map((m) => m[1]),
+      ['ana@example.com', 'ana@example.com'],
+      'only the known CPF with an e-mail gets a mail',
+    );
   });
 
   test('no password or token is kept in the clear in the database', async () => {
@@ -268,19 +301,7 @@ describe('throttles under bursts', () => {
   test('wrong current passwords on the password change count as failed sign-ins of that CPF', async () => {
     const token = await entrar(t.app, CPF_ANA, SENHA_ANA);
     const mudar = (senha: string) =>
-      t.app.inject({
-        method: 'PUT',
-        url: '/api/pessoa/usuario?id=11',
-        headers: cabecalhos(token),
-        payload: {
-          id: 11,
-          email: 'ana@example.com',
-          celular: '',
-          senha,
-          nova_senha: 'x1',
-          confirmacao_senha: 'x1',
-        },
-      });
+      mudarAcessoDaAna(t.app, token, { senha, nova_senha: 'x1', confirmacao_senha: 'x1' });
     const codigos: number[] = [];
     for (let i = 0; i < 12; i++) codigos.push((await mudar(`errada-${i}`)).statusCode);
     assert.deepEqual(contagem(codigos), {
@@ -321,6 +342,18 @@ describe('sessions end', () => {
     assert.equal((await ver(atual)).statusCode, 200);
     const deBruno = await t.app.inject({ url: '/api/pessoa/view?id=2', headers: cabecalhos(bruno) });
     assert.equal(deBruno.statusCode, 200, "another person's sessions stay");
+  });
+
+  test('signing in again past the limit ends the sessions unused the longest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < SESSOES_POR_PESSOA + 2; i++) tokens.push(await entrar(t.app, CPF_ANA, SENHA_ANA));
+    const codigos = [];
+    for (const token of tokens) codigos.push((await ver(token)).statusCode);
+    assert.deepEqual(codigos, [401, 401, ...Array(SESSOES_POR_PESSOA).fill(200)]);
+    const banco = new Database(join(t.pasta, 'tarvo.db'), { readonly: true });
+    const linhas = banco.prepare('SELECT COUNT(*) FROM sessao WHERE usuario_id = 11').pluck().get();
+    banco.close();
+    assert.equal(linhas, SESSOES_POR_PESSOA, 'the ended rows are gone');
   });
 
   test('a completed reset revokes every earlier token', async () => {

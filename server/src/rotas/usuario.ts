@@ -1,9 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DURACAO_SESSAO, type Contexto } from '../contexto.js';
-import { CAMPOS_PESSOA, completo, ehObjeto, type Json } from '../campos.js';
+import type { Contexto } from '../contexto.js';
+import { CAMPOS_PESSOA, completo, type Json } from '../campos.js';
+import { RetornoSemDados, comExemplo, respostas } from '../contrato/comuns.js';
+import * as exemplo from '../contrato/exemplos.js';
+import { Usuario } from '../contrato/registros.js';
 import { abrirTentativa } from '../limites.js';
 import { ErroHttp, TIPO_JSON, agoraIso, dataTextoValida, recusa, sucesso } from '../respostas.js';
 import {
@@ -18,10 +23,28 @@ import {
   somenteDigitos,
 } from '../seguranca.js';
 
-function texto(corpo: Json, chave: string): string {
-  const valor = corpo[chave];
-  return typeof valor === 'string' ? valor : '';
-}
+const TENTATIVAS = [
+  'Tentativas demais (por CPF ou por endereço): o app mostra sua mensagem de falha; vale esperar o tempo de Retry-After.',
+  'Muitas tentativas. Tente novamente em alguns minutos.',
+] as [string, string];
+
+const Login = Type.Object({
+  cpf: Type.String({ description: 'CPF como digitado (com ou sem máscara).' }),
+  senha: Type.String(),
+});
+
+const Registro = Type.Object({
+  nome: Type.String(),
+  cpf: Type.String(),
+  data: Type.String({ description: 'Data de nascimento d/m/aaaa, ou vazia.' }),
+  email: Type.String(),
+  celular: Type.String({ description: 'Celular com máscara, ou vazio.' }),
+});
+
+const Reset = Type.Object({ cpf: Type.String() });
+
+/** The one answer to every reset request, whether or not the CPF has an account with an e-mail. */
+export const RESPOSTA_RESET = 'Se o CPF estiver cadastrado, a nova senha foi enviada para o e-mail da conta.';
 
 /** The Usuario as the app reads it at sign-in: nested Pessoa, new token, never a password. */
 export function usuarioParaApp(usuario: Json, pessoa: Json, token: string | null): Json {
@@ -41,13 +64,30 @@ export function usuarioParaApp(usuario: Json, pessoa: Json, token: string | null
   };
 }
 
-export function rotasUsuario(api: FastifyInstance, { banco, pastaDados, limites }: Contexto): void {
-  const publico = { config: { publico: true } };
+export function rotasUsuario(servidor: FastifyInstance, { banco, pastaDados, limites }: Contexto): void {
+  const api = servidor.withTypeProvider<TypeBoxTypeProvider>();
+  const publico = { publico: true };
 
-  api.post('/usuario/login', publico, async (request, reply) => {
-    const corpo = ehObjeto(request.body) ? request.body : {};
-    const cpf = somenteDigitos(corpo.cpf);
-    const senha = texto(corpo, 'senha');
+  const loginSchema = {
+    summary: 'Entrar com CPF e senha',
+    body: Login,
+    response: respostas(
+      comExemplo(
+        Usuario,
+        exemplo.usuario,
+        'A conta com a pessoa e um token novo (senha sempre null): o app a guarda como a conta conectada e ' +
+          'manda o token em toda requisição seguinte.',
+      ),
+      {
+        401: ['CPF ou senha errados: o app avisa que o acesso falhou.', 'CPF ou senha inválidos.'],
+        429: TENTATIVAS,
+      },
+      { publico: true },
+    ),
+  };
+  api.post('/usuario/login', { config: publico, schema: loginSchema }, async (request, reply) => {
+    const cpf = somenteDigitos(request.body.cpf);
+    const senha = request.body.senha;
 
     // Counted before the check (per CPF, then per address); only failures stay counted.
     const tentativa = abrirTentativa(banco, limites, reply, cpf);
@@ -70,23 +110,37 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados, limites 
     banco.limparFalhas(cpf);
     await limites.loginPorEndereco.devolver(request);
 
-    const agora = Date.now();
     const token = novoToken();
-    banco.criarSessao(sha256(token), usuario.id, agora + DURACAO_SESSAO);
+    banco.criarSessao(sha256(token), usuario.id);
     const registro = { ...usuario.registro, dataUltimoAcesso: agoraIso() };
     banco.salvarUsuario(usuario.id, registro);
     const pessoa = banco.buscar('pessoa', usuario.pessoaId)?.registro ?? {};
     return reply.type(TIPO_JSON).send(usuarioParaApp(registro, pessoa, token));
   });
 
-  api.post('/usuario/registrar', publico, async (request, reply) => {
+  const registrarSchema = {
+    summary: 'Criar a conta de uma pessoa nova',
+    body: Registro,
+    response: respostas(
+      comExemplo(
+        RetornoSemDados,
+        { data: null, status: true, mensagem: 'Registro realizado com sucesso.' },
+        'status true: o app mostra a mensagem e anuncia a senha inicial (os quatro primeiros dígitos do CPF); ' +
+          'status false: o app mostra a mensagem (CPF inválido ou já cadastrado, e-mail, nome, data) e ' +
+          'mantém o formulário preenchido.',
+      ),
+      { 429: TENTATIVAS },
+      { publico: true },
+    ),
+  };
+  api.post('/usuario/registrar', { config: publico, schema: registrarSchema }, async (request, reply) => {
     await limites.cadastroPorEndereco.contar(request, reply);
-    const corpo = ehObjeto(request.body) ? request.body : {};
-    const nome = texto(corpo, 'nome').trim();
+    const corpo = request.body;
+    const nome = corpo.nome.trim();
     const cpf = somenteDigitos(corpo.cpf);
-    const data = texto(corpo, 'data').trim();
-    const email = texto(corpo, 'email').trim();
-    const celular = texto(corpo, 'celular').trim();
+    const data = corpo.data.trim();
+    const email = corpo.email.trim();
+    const celular = corpo.celular.trim();
 
     if (!nome) return recusa('Informe o nome.');
     if (!cpfValido(cpf)) return recusa('CPF inválido.');
@@ -114,19 +168,33 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados, limites 
     return sucesso('Registro realizado com sucesso.');
   });
 
-  api.post('/usuario/resetar', publico, async (request, reply) => {
+  const resetarSchema = {
+    summary: 'Pedir uma senha nova por e-mail',
+    body: Reset,
+    response: respostas(
+      comExemplo(
+        RetornoSemDados,
+        { data: null, status: true, mensagem: RESPOSTA_RESET },
+        'A mesma resposta para todo CPF, cadastrado ou não (nada diz quais CPFs têm conta): o app avisa ' +
+          'que a senha foi enviada e volta ao login. A senha nova vale por um dia; a antiga vale até a nova ' +
+          'ser usada.',
+      ),
+      { 429: TENTATIVAS },
+      { publico: true },
+    ),
+  };
+  api.post('/usuario/resetar', { config: publico, schema: resetarSchema }, async (request, reply) => {
     await limites.resetPorEndereco.contar(request, reply);
     await limites.resetPorCpf.contar(request, reply);
-    const corpo = ehObjeto(request.body) ? request.body : {};
-    const cpf = somenteDigitos(corpo.cpf);
+    const cpf = somenteDigitos(request.body.cpf);
     const usuario = cpf ? banco.usuarioPorCpf(cpf) : null;
-    if (!usuario) return recusa('CPF não encontrado.');
-    const email = typeof usuario.registro.email === 'string' ? usuario.registro.email : '';
-    if (!email) return recusa('Não há e-mail cadastrado para este CPF. Procure o atendimento.');
-
+    const email = typeof usuario?.registro.email === 'string' ? usuario.registro.email : '';
     // Safe against strangers who know a CPF: the old password keeps working until this one is first used.
     const senha = senhaAleatoria();
-    banco.guardarSenhaPendente(usuario.id, await gerarHashSenha(senha));
+    // Hashed for every CPF, so neither the answer nor its time tells which CPFs have an account.
+    const senhaHash = await gerarHashSenha(senha);
+    if (!usuario || !email) return sucesso(RESPOSTA_RESET);
+    banco.guardarSenhaPendente(usuario.id, senhaHash);
     const nome = banco.buscar('pessoa', usuario.pessoaId)?.registro.nome ?? '';
     // The outbox is the mail itself, so the new password belongs there (and nowhere else).
     const carta = [
@@ -141,6 +209,6 @@ export function rotasUsuario(api: FastifyInstance, { banco, pastaDados, limites 
       '',
     ].join('\n');
     appendFileSync(join(pastaDados, 'outbox.log'), carta, { mode: 0o600 });
-    return sucesso('Nova senha enviada para seu email!');
+    return sucesso(RESPOSTA_RESET);
   });
 }
