@@ -6,6 +6,15 @@ const config = getDefaultConfig(__dirname);
 // The web build serves the fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
+// The EXPO_PUBLIC_* settings are inlined while a file is transformed, and the release guard of
+// babel.config.js runs only then: both belong to the cache key, or a warm cache ships the URLs of
+// the build before and skips the guard.
+const configuracoes = Object.keys(process.env)
+  .filter((nome) => nome.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((nome) => `${nome}=${process.env[nome]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...configuracoes].join('\n');
+
 // react-native-paper-dates brings its own copy of `color` (v5, with its own color-convert, color-name
 // and color-string); the calls it makes (isLight, isDark, darken, fade, hex, rgb) work the same on the
 // copy React Navigation already bundles, so it gets that one.

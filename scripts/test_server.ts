@@ -1,4 +1,5 @@
-// Runs the stand-in's tests (node's test runner) over every server/**/*.test.ts.
+// Runs the stand-in's tests and the build checks (node's test runner): every server/**/*.test.ts
+// and scripts/**/*.test.ts.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +12,7 @@ function testes(dir: string): string[] {
   });
 }
 
-const arquivos = testes(path.resolve(__dirname, '..', 'server'));
+const arquivos = [...testes(path.resolve(__dirname, '..', 'server')), ...testes(__dirname)];
 const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=120000', ...arquivos], {
   stdio: 'inherit',
 });
