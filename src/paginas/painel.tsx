@@ -28,15 +28,19 @@ export function Painel() {
   useEffect(() => {
     let ativo = true;
     notificacoes.pedirPermissao().catch(logErro);
-    push
-      .obterToken()
-      .then((token) => {
-        if (ativo && token && userProvider.usuario) return new PessoaService({ context }).push(token);
-      })
-      .catch(logErro);
+    // Only a signed-in person's token goes to the server.
+    const registrar = (token: string | null) => {
+      if (ativo && token && userProvider.usuario) {
+        new PessoaService({ context }).push(token).catch(logErro);
+      }
+    };
+    push.obterToken().then(registrar, logErro);
+    // Firebase replaces a token now and then (app data cleared, restored backup): send the new one.
+    const pararRenovacao = push.aoRenovarToken(registrar);
     const parar = _initFirebaseMessaging();
     return () => {
       ativo = false;
+      pararRenovacao();
       parar();
     };
     // Once per panel: the context is stable for its life.
