@@ -118,13 +118,14 @@ describe('push (Firebase messaging)', () => {
     expect(tokens).toEqual(['tok-2']);
   });
 
-  test.each([
+  const SEM_INTERFACE: [string, string, () => Promise<boolean>, boolean][] = [
     ['iOS launched for a message', 'ios', async () => true, true],
     ['iOS opened by the person', 'ios', async () => false, false],
     ['iOS, the module cannot tell', 'ios', () => Promise.reject(new Error('no module')), false],
     // Android's handler runs as a headless task that never builds the root.
     ['Android', 'android', async () => true, false],
-  ] as const)('without interface: %s', async (_, plataforma, headless, esperado) => {
+  ];
+  test.each(SEM_INTERFACE)('without interface: %s', async (_, plataforma, headless, esperado) => {
     const m = criarModulo({ headless });
     expect(await criarPush(m.mod, '', plataforma).semInterface()).toBe(esperado);
   });
