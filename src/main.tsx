@@ -6,6 +6,7 @@ import { AppState, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BarraStatus } from './componentes/barra_status';
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
 import { carregarFontes } from './fontes';
 import { ROTAS_RAIZ, tituloDocumento, type RootStackParamList } from './navegacao';
@@ -53,9 +54,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <NavigationContainer documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name) }}>
+      {/* Below every screen's own: the light pages' dark icons. */}
+      <BarraStatus conteudo="dark-content" />
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {/* The table's type checked each route's screen; a map over all routes cannot keep that. */}
         {ROTAS_RAIZ.map((nome) => (
-          <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome]} />
+          <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome] as React.ComponentType<object>} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

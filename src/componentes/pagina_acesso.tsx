@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { BarraStatus } from './barra_status';
+import { COMPORTAMENTO_TECLADO } from './teclado';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 
@@ -19,7 +20,8 @@ const logo = require('../../assets/logo.png');
 /** The frame of the sign-in, registration and reset pages: logo and title over the background, scrollable. */
 export function PaginaAcesso({ titulo, children }: { titulo: string; children: React.ReactNode }) {
   return (
-    <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={estilos.pagina} behavior={COMPORTAMENTO_TECLADO}>
+      <BarraStatus conteudo="dark-content" />
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
           <View style={estilos.formulario}>

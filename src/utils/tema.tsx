@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, type TextInputProps } from 'react-native-paper';
 
 import { Cores, Material } from './cores';
+import { BarraStatus } from '../componentes/barra_status';
 
 export interface OpcoesAppBar {
   /** Shows the menu icon (opens the drawer). */
@@ -36,27 +37,31 @@ const estilos = StyleSheet.create({
 export const Tema = {
   appBar(title: string, opcoes: OpcoesAppBar = {}): React.ReactElement {
     return (
-      <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
-        {opcoes.onBack ? (
-          // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
-          <Appbar.Action
-            icon="arrow-left"
-            color={Material.branco}
-            onPress={opcoes.onBack}
-            accessibilityLabel="Voltar"
-          />
-        ) : null}
-        {opcoes.onMenu ? (
-          <Appbar.Action
-            icon="menu"
-            color={Material.branco}
-            onPress={opcoes.onMenu}
-            accessibilityLabel="Menu"
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
-        {opcoes.acoes}
-      </Appbar.Header>
+      <>
+        {/* Light icons on the teal bar behind them. */}
+        <BarraStatus conteudo="light-content" />
+        <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
+          {opcoes.onBack ? (
+            // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
+            <Appbar.Action
+              icon="arrow-left"
+              color={Material.branco}
+              onPress={opcoes.onBack}
+              accessibilityLabel="Voltar"
+            />
+          ) : null}
+          {opcoes.onMenu ? (
+            <Appbar.Action
+              icon="menu"
+              color={Material.branco}
+              onPress={opcoes.onMenu}
+              accessibilityLabel="Menu"
+            />
+          ) : null}
+          <Appbar.Content title={title} titleStyle={estilos.tituloAppBar} />
+          {opcoes.acoes}
+        </Appbar.Header>
+      </>
     );
   },
 
