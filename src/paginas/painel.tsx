@@ -83,7 +83,12 @@ export function Painel() {
       }}
     >
       {PAGINAS.map((nome) => (
-        <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />
+        // The table's type checked each page's screen; a map over all pages cannot keep that.
+        <Paginas.Screen
+          key={nome}
+          name={nome}
+          component={PAGINAS_PAINEL[nome] as React.ComponentType<object>}
+        />
       ))}
     </Paginas.Navigator>
   );
