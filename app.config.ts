@@ -42,10 +42,26 @@ const plugins: ExpoConfig['plugins'] = [
       },
     },
   ],
+  [
+    // The launch screen is the splash page as the app draws it: the logo on a plain white page,
+    // 300 wide on iOS as there. Android 12+ shows the icon inside a circle of 192 dp: a 170 dp wide
+    // logo (74 dp high) fits it whole.
+    'expo-splash-screen',
+    {
+      image: './assets/logo.png',
+      backgroundColor: '#FFFFFF',
+      resizeMode: 'contain',
+      imageWidth: 300,
+      android: { imageWidth: 170 },
+    },
+  ],
   './plugins/um_receptor_push.js',
 ];
 if (comFirebase) {
-  plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  plugins.push([
+    './plugins/firebase_por_plataforma.js',
+    { android: Boolean(googleServicesJson), ios: Boolean(googleServiceInfoPlist) },
+  ]);
   // firebase-ios-sdk comes through Swift Package Manager, which needs dynamic frameworks.
   if (googleServiceInfoPlist) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
 }

@@ -1,4 +1,5 @@
-// Runs the stand-in's tests and the scripts' own (node's test runner): every server/**/*.test.ts and scripts/*.test.ts.
+// Runs the stand-in's tests and the build checks (node's test runner): every server/**/*.test.ts
+// and scripts/**/*.test.ts.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

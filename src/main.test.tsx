@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState, type AppStateStatus } from 'react-native';
 
 import { CANAIS, main, processDefaultActionReceived, Raiz } from './main';
 import { notificacoes } from './plataforma/notificacoes_double';
 import { orientacao } from './plataforma/orientacao_double';
 import { criarPreferenciasDouble } from './plataforma/preferencias_double';
+import type { ModuloMensagens } from './plataforma/push';
 import { push } from './plataforma/push_double';
 import { UserProvider } from './providers/user_provider';
 
@@ -83,6 +84,50 @@ describe('main', () => {
     const semUi = render(<Raiz userProvider={userProvider} pronto={Promise.resolve()} isHeadless />);
     await act(async () => {});
     expect(semUi.toJSON()).toBeNull();
+  });
+
+  test.each([
+    ['iOS launched for a message', 'ios', true, false],
+    ['iOS opened by the person', 'ios', false, true],
+    // Android never builds the root for a message: whatever the module says, the app draws.
+    ['Android', 'android', true, true],
+  ] as const)('the root without interface, %s', async (_, plataforma, headless, desenha) => {
+    // The native adapter over a stand-in of react-native-firebase's module.
+    const resposta = { headless };
+    const mod = {
+      setBackgroundMessageHandler: () => {},
+      getIsHeadless: async () => resposta.headless,
+    } as unknown as ModuloMensagens;
+    const nativo = jest.requireActual<typeof import('./plataforma/push')>('./plataforma/push');
+    const pushNativo = nativo.criarPush(mod, '', plataforma);
+    let aoMudar: ((estado: AppStateStatus) => void) | null = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_evento, l) => {
+      aoMudar = l;
+      return { remove: () => (aoMudar = null) };
+    });
+    const prefs = criarPreferenciasDouble();
+    const lidas = jest.spyOn(prefs, 'getItem');
+    const userProvider = new UserProvider(prefs);
+    const r = render(
+      <Raiz
+        userProvider={userProvider}
+        pronto={Promise.resolve()}
+        semInterface={() => pushNativo.semInterface()}
+      />,
+    );
+    await act(async () => {});
+    expect(r.toJSON() !== null).toBe(desenha);
+    if (desenha) return;
+    // Nothing ran: no splash, so the stored account was not read in the background.
+    expect(lidas).not.toHaveBeenCalled();
+    // Still in the background: asked again, still nothing.
+    await act(async () => aoMudar!('background'));
+    expect(r.toJSON()).toBeNull();
+    // The person opens the app: react-native-firebase now says false and the app is drawn.
+    resposta.headless = false;
+    await act(async () => aoMudar!('active'));
+    expect(r.toJSON()).not.toBeNull();
+    expect(screen.queryByTestId('raiz-iniciando')).toBeNull();
   });
 
   test('a tap on a notification only writes its log line', async () => {

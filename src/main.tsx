@@ -2,11 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aoMudarNavegacao } from './componentes/foco_navegacao';
+import { BarraStatus } from './componentes/barra_status';
 import { DialogHost, HostDialogos } from './componentes/show_dialog';
 import { carregarFontes } from './fontes';
 import { ROTAS_RAIZ, tituloDocumento, type RootStackParamList } from './navegacao';
@@ -61,9 +62,12 @@ export function MyApp() {
       onReady={() => aoMudarNavegacao(navegacao.getRootState())}
       onStateChange={aoMudarNavegacao}
     >
+      {/* Below every screen's own: the light pages' dark icons. */}
+      <BarraStatus conteudo="dark-content" />
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {/* The table's type checked each route's screen; a map over all routes cannot keep that. */}
         {ROTAS_RAIZ.map((nome) => (
-          <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome]} />
+          <Stack.Screen key={nome} name={nome} component={TELAS_RAIZ[nome] as React.ComponentType<object>} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -71,22 +75,55 @@ export function MyApp() {
 }
 
 /**
+ * Whether anyone may see the app: false while `semInterface` says the app runs only for a message
+ * (and until it has answered), asked again each time the app comes to the front.
+ */
+function useComInterface(semInterface: (() => Promise<boolean>) | undefined): boolean {
+  const [comInterface, setComInterface] = useState(semInterface === undefined);
+  useEffect(() => {
+    if (!semInterface) return;
+    let ativo = true;
+    const perguntar = () => {
+      semInterface().then(
+        (sem) => ativo && setComInterface(!sem),
+        // Unknown: draw, as any launch the person started must.
+        () => ativo && setComInterface(true),
+      );
+    };
+    perguntar();
+    const inscricao = AppState.addEventListener('change', (estado) => {
+      if (estado === 'active') perguntar();
+    });
+    return () => {
+      ativo = false;
+      inscricao.remove();
+    };
+  }, [semInterface]);
+  return comInterface;
+}
+
+/**
  * The root: the one user store and dialog host above the app. It draws the splash's plain page
- * until the start-up steps have settled, and nothing at all for a launch without UI (iOS starts
- * the app in the background for a push message).
+ * until the start-up steps have settled, and nothing at all for a launch without UI: iOS starts
+ * the whole app in the background for a push message, and then neither the splash (which reads
+ * the stored account), nor the panel, the permission request or the token registration may run.
  */
 export function Raiz({
   userProvider,
   dialogos,
   pronto,
   isHeadless,
+  semInterface,
 }: {
   userProvider: UserProvider;
   dialogos?: HostDialogos;
   pronto: Promise<unknown>;
   isHeadless?: boolean;
+  /** Asked at start and at each return to the front; true draws nothing. */
+  semInterface?: () => Promise<boolean>;
 }) {
   const host = useMemo(() => dialogos ?? new HostDialogos(), [dialogos]);
+  const comInterface = useComInterface(semInterface);
   const [iniciado, setIniciado] = useState(false);
   useEffect(() => {
     let ativo = true;
@@ -98,7 +135,7 @@ export function Raiz({
       ativo = false;
     };
   }, [pronto]);
-  if (isHeadless) return null;
+  if (isHeadless || !comInterface) return null;
   if (!iniciado) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="raiz-iniciando" />;
   return (
     <MolduraRaiz>
@@ -149,8 +186,14 @@ export function main(): Promise<void> {
   );
   const pronto = ESPERA_FONTES ? Promise.all([passos, fontesOuPrazo]).then(() => undefined) : passos;
   const userProvider = new UserProvider(preferencias, apagarImagemPerfil);
+  const semInterface = () => push.semInterface();
   registerRootComponent((props: { isHeadless?: boolean }) => (
-    <Raiz userProvider={userProvider} pronto={pronto} isHeadless={props.isHeadless} />
+    <Raiz
+      userProvider={userProvider}
+      pronto={pronto}
+      isHeadless={props.isHeadless}
+      semInterface={semInterface}
+    />
   ));
   return pronto;
 }

@@ -61,4 +61,36 @@ describe('one notification per message of origin basic, none for the others', ()
     await new Promise((ok) => setImmediate(ok));
     expect(lib.apresentadas).toHaveLength(esperadas);
   });
+
+  test('the background handler settles only once the library has scheduled the notification', async () => {
+    const lib = await preparar();
+    lib.emFundo();
+    const agendar = lib.mod.scheduleNotificationAsync;
+    let liberar!: () => void;
+    const portao = new Promise<void>((ok) => (liberar = ok));
+    lib.mod.scheduleNotificationAsync = async (r) => {
+      await portao;
+      return agendar(r);
+    };
+    let terminou = false;
+    const fim = firebaseMessagingBackgroundHandler(criarMensagem(ORIGENS[0][1])).then(() => {
+      terminou = true;
+    });
+    await new Promise((ok) => setImmediate(ok));
+    // iOS would suspend the app here if the handler had settled.
+    expect(terminou).toBe(false);
+    liberar();
+    await fim;
+    expect(lib.apresentadas).toHaveLength(1);
+  });
+
+  test('a notification that cannot be scheduled still lets the background handler settle', async () => {
+    const lib = await preparar();
+    lib.emFundo();
+    lib.mod.scheduleNotificationAsync = async () => {
+      throw new Error('sem permissão');
+    };
+    await expect(firebaseMessagingBackgroundHandler(criarMensagem(ORIGENS[0][1]))).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('sem permissão'));
+  });
 });

@@ -22,11 +22,13 @@ export async function showNotification(message: MensagemPush): Promise<void> {
   });
 }
 
-/** Runs without any page when a message arrives in the background. */
-export function firebaseMessagingBackgroundHandler(message: MensagemPush): Promise<void> {
+/**
+ * Runs without any page when a message arrives in the background. It settles only once the
+ * notification is scheduled (or has failed): iOS may suspend the app as soon as it settles.
+ */
+export async function firebaseMessagingBackgroundHandler(message: MensagemPush): Promise<void> {
   console.log('AppPushs myBackgroundMessageHandler : ' + message.texto);
-  showNotification(message).catch(logErro);
-  return Promise.resolve();
+  await showNotification(message).catch(logErro);
 }
 
 /** The panel's subscriptions: background handler, foreground messages, app opens. Returns the undo. */

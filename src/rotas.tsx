@@ -1,7 +1,8 @@
-// The screen of every route. `satisfies` makes a route without a screen fail the type check.
+// The screen of every route. The table's type makes a route without a screen, or a screen wired to
+// a route whose params it does not take, fail the type check.
 import type React from 'react';
 
-import type { RotaRaiz } from './navegacao';
+import type { PropsTela, RotaRaiz } from './navegacao';
 import { AtendimentoDetalhes } from './paginas/atendimento/atendimento_detalhes';
 import { Ticket } from './paginas/atendimento/ticket';
 import { AtestadoCreate } from './paginas/atestado/atestado_create';
@@ -27,10 +28,10 @@ import { ResetarSenha } from './paginas/resetar_senha';
 import { Splash } from './paginas/splash';
 import { VagaDetalhes } from './paginas/vaga/vaga_detalhes';
 
-// Each screen types its own props; the navigator hands them in.
-export type Tela = React.ComponentType<any>;
+/** Each route's screen, typed with that route's own props. */
+export type TelasRaiz = { [R in RotaRaiz]: React.ComponentType<PropsTela<R>> };
 
-export const TELAS_RAIZ = {
+export const TELAS_RAIZ: TelasRaiz = {
   Splash,
   Login,
   Registro,
@@ -55,4 +56,4 @@ export const TELAS_RAIZ = {
   PessoaDadosAcesso,
   AtendimentoDetalhes,
   Ticket,
-} satisfies Record<RotaRaiz, Tela> as Record<RotaRaiz, Tela>;
+};

@@ -14,6 +14,7 @@ import { textoDaFalha as textoDaFalhaDe } from '../services/base/texto_da_falha'
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 import { ShowDialog } from './show_dialog';
+import { COMPORTAMENTO_TECLADO } from './teclado';
 
 /** Validator messages by field; null or absent means the field passed. */
 export type Erros<K extends string> = Partial<Record<K, string | null>>;
@@ -276,7 +277,7 @@ export function FormularioFrame({ form, titulo, children, testID, style }: Formu
       {/* Kept mounted while busy, only hidden: open sections and what was typed stay as they were. */}
       <KeyboardAvoidingView
         style={[estilos.pagina, ocupado && estilos.oculto]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={COMPORTAMENTO_TECLADO}
         aria-hidden={ocupado}
       >
         <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">

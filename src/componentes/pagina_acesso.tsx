@@ -2,7 +2,6 @@ import React, { useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { BarraStatus } from './barra_status';
+import { COMPORTAMENTO_TECLADO } from './teclado';
 import { Cores, Material } from '../utils/cores';
 import { useTituloDaTela } from './foco_navegacao';
 import { Tema } from '../utils/tema';
@@ -22,7 +23,8 @@ export function PaginaAcesso({ titulo, children }: { titulo: string; children: R
   const cabecalho = useRef(null);
   useTituloDaTela(cabecalho);
   return (
-    <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={estilos.pagina} behavior={COMPORTAMENTO_TECLADO}>
+      <BarraStatus conteudo="dark-content" />
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
           <View style={estilos.formulario} ref={cabecalho}>

@@ -107,6 +107,23 @@ describe('Painel', () => {
     expect(pedido.headers.authorization).toBe('Bearer tok');
   });
 
+  test('a token Firebase replaces is registered again, only while someone is signed in', async () => {
+    push.token = 'tok-1';
+    const r = abrirPainel({ id: 9, nome: 'ANA' });
+    const registros = () =>
+      servidor.pedidos.filter((p) => p.url.startsWith('/api/pessoa/push')).map((p) => p.url);
+    await waitFor(() => expect(registros()).toEqual(['/api/pessoa/push?id=tok-1']));
+    act(() => push.renovarToken('tok-2'));
+    await waitFor(() =>
+      expect(registros()).toEqual(['/api/pessoa/push?id=tok-1', '/api/pessoa/push?id=tok-2']),
+    );
+    expect(servidor.pedidos.at(-1)!.headers.authorization).toBe('Bearer tok');
+    r.userProvider.usuario = null;
+    act(() => push.renovarToken('tok-3'));
+    await act(() => new Promise((ok) => setTimeout(ok, 50)));
+    expect(registros()).toHaveLength(2);
+  });
+
   test('every text of the drawer is drawn in Montserrat', async () => {
     abrirPainel({ id: 9, nome: 'ANA' });
     abrirDrawer();

@@ -28,15 +28,19 @@ export function Painel() {
   useEffect(() => {
     let ativo = true;
     notificacoes.pedirPermissao().catch(logErro);
-    push
-      .obterToken()
-      .then((token) => {
-        if (ativo && token && userProvider.usuario) return new PessoaService({ context }).push(token);
-      })
-      .catch(logErro);
+    // Only a signed-in person's token goes to the server.
+    const registrar = (token: string | null) => {
+      if (ativo && token && userProvider.usuario) {
+        new PessoaService({ context }).push(token).catch(logErro);
+      }
+    };
+    push.obterToken().then(registrar, logErro);
+    // Firebase replaces a token now and then (app data cleared, restored backup): send the new one.
+    const pararRenovacao = push.aoRenovarToken(registrar);
     const parar = _initFirebaseMessaging();
     return () => {
       ativo = false;
+      pararRenovacao();
       parar();
     };
     // Once per panel: the context is stable for its life.
@@ -79,7 +83,12 @@ export function Painel() {
       }}
     >
       {PAGINAS.map((nome) => (
-        <Paginas.Screen key={nome} name={nome} component={PAGINAS_PAINEL[nome]} />
+        // The table's type checked each page's screen; a map over all pages cannot keep that.
+        <Paginas.Screen
+          key={nome}
+          name={nome}
+          component={PAGINAS_PAINEL[nome] as React.ComponentType<object>}
+        />
       ))}
     </Paginas.Navigator>
   );

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { BarraStatus } from '../componentes/barra_status';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 
@@ -27,6 +28,7 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
 
   return (
     <View style={estilos.pagina} testID="splash">
+      <BarraStatus conteudo="dark-content" />
       <View style={estilos.caixa}>
         <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
       </View>

@@ -5,7 +5,14 @@ import { criarPush, dadosDaMensagem, type ModuloMensagens, motivoSemPush } from 
 import type { MensagemPush } from './push_tipos';
 
 /** Firebase messaging as the adapter sees it, driven by the test. */
-function criarModulo(opcoes: { token?: () => Promise<string>; inicial?: RemoteMessage | null } = {}) {
+function criarModulo(
+  opcoes: {
+    token?: () => Promise<string>;
+    inicial?: RemoteMessage | null;
+    headless?: () => Promise<boolean>;
+  } = {},
+) {
+  let renovado: ((token: string) => void) | null = null;
   let frente: ((m: RemoteMessage) => void) | null = null;
   let fundo: ((m: RemoteMessage) => Promise<void>) | null = null;
   let aberta: ((m: RemoteMessage) => void) | null = null;
@@ -27,6 +34,13 @@ function criarModulo(opcoes: { token?: () => Promise<string>; inicial?: RemoteMe
       return () => {};
     },
     getInitialNotification: async () => opcoes.inicial ?? null,
+    onTokenRefresh: (l) => {
+      renovado = l;
+      return () => {
+        renovado = null;
+      };
+    },
+    getIsHeadless: opcoes.headless ?? (async () => false),
   };
   return {
     mod,
@@ -35,6 +49,7 @@ function criarModulo(opcoes: { token?: () => Promise<string>; inicial?: RemoteMe
     chegarNoFundo: (m: RemoteMessage) => fundo!(m),
     abrir: (m: RemoteMessage) => aberta!(m),
     temFundo: () => fundo !== null,
+    renovar: (token: string) => renovado?.(token),
   };
 }
 
@@ -91,6 +106,30 @@ describe('push (Firebase messaging)', () => {
     expect(abertas.map((r) => r.data)).toEqual([{ origem: 'basic', title: 'T' }, { origem: 'outra' }]);
   });
 
+  test('a replaced token reaches the listener until it unsubscribes', () => {
+    const m = criarModulo();
+    const push = criarPush(m.mod);
+    const tokens: string[] = [];
+    const parar = push.aoRenovarToken((t) => tokens.push(t));
+    m.renovar('tok-2');
+    m.renovar('');
+    parar();
+    m.renovar('tok-3');
+    expect(tokens).toEqual(['tok-2']);
+  });
+
+  const SEM_INTERFACE: [string, string, () => Promise<boolean>, boolean][] = [
+    ['iOS launched for a message', 'ios', async () => true, true],
+    ['iOS opened by the person', 'ios', async () => false, false],
+    ['iOS, the module cannot tell', 'ios', () => Promise.reject(new Error('no module')), false],
+    // Android's handler runs as a headless task that never builds the root.
+    ['Android', 'android', async () => true, false],
+  ];
+  test.each(SEM_INTERFACE)('without interface: %s', async (_, plataforma, headless, esperado) => {
+    const m = criarModulo({ headless });
+    expect(await criarPush(m.mod, '', plataforma).semInterface()).toBe(esperado);
+  });
+
   test('off: one log line at start-up, no token, nothing subscribed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
@@ -100,6 +139,8 @@ describe('push (Firebase messaging)', () => {
       expect(await push.obterToken()).toBeNull();
       push.aoReceberMensagem(() => {})();
       push.aoAbrirApp(() => {})();
+      push.aoRenovarToken(() => {})();
+      expect(await push.semInterface()).toBe(false);
       expect(log.mock.calls).toEqual([
         ['Mensagens push desligadas: build sem a configuração do Firebase (GOOGLE_SERVICES_JSON).'],
       ]);

@@ -18,6 +18,9 @@ export type ModuloMensagens = {
   setBackgroundMessageHandler(handler: (m: RemoteMessage) => Promise<void>): void;
   onNotificationOpenedApp(listener: (m: RemoteMessage) => void): () => void;
   getInitialNotification(): Promise<RemoteMessage | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** iOS only: the app was launched in the background for a message. */
+  getIsHeadless(): Promise<boolean>;
 };
 
 /** The data map of a message: its flat keys, each as text. */
@@ -29,7 +32,11 @@ export function dadosDaMensagem(m: Pick<RemoteMessage, 'data'>): Record<string, 
  * `mod` null: push is off in this build (the reason is logged once, when the app starts) and
  * every operation is a quiet no-op.
  */
-export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Push {
+export function criarPush(
+  mod: ModuloMensagens | null,
+  motivoDesligado = '',
+  plataforma: string = Platform.OS,
+): Push {
   const ouvintes = new Ouvintes<[MensagemPush]>();
   const aberturas = new Ouvintes<[MensagemPush]>();
   let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
@@ -100,6 +107,24 @@ export function criarPush(mod: ModuloMensagens | null, motivoDesligado = ''): Pu
         aberturas.delete(listener);
       };
     },
+
+    aoRenovarToken(listener) {
+      if (!mod) return () => {};
+      return mod.onTokenRefresh((token) => {
+        if (typeof token === 'string' && token !== '') listener(token);
+      });
+    },
+
+    async semInterface() {
+      // Android runs the handler as a headless task that never builds the root; only iOS starts
+      // the whole app for a message, and only react-native-firebase knows that it did.
+      if (!mod || plataforma !== 'ios') return false;
+      try {
+        return (await mod.getIsHeadless()) === true;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -131,6 +156,8 @@ function moduloFirebase(): ModuloMensagens {
     setBackgroundMessageHandler: (h) => fb.setBackgroundMessageHandler(messaging, h),
     onNotificationOpenedApp: (l) => fb.onNotificationOpenedApp(messaging, l),
     getInitialNotification: () => fb.getInitialNotification(messaging),
+    onTokenRefresh: (l) => fb.onTokenRefresh(messaging, l),
+    getIsHeadless: () => fb.getIsHeadless(messaging),
   };
 }
 

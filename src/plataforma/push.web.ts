@@ -107,6 +107,15 @@ export function criarPush(ambiente: AmbientePushWeb): Push {
       // The browser shows no notifications of a push service of its own here.
       return () => {};
     },
+
+    aoRenovarToken() {
+      // The browser's token is made once and kept.
+      return () => {};
+    },
+
+    async semInterface() {
+      return false;
+    },
   };
 }
 

@@ -14,6 +14,10 @@ export type PushDouble = Push & {
   emitirSegundoPlano(m: MensagemPush): Promise<void>;
   /** Simulates a tap on a push-service notification that opened the app. */
   abrirApp(m: MensagemPush): void;
+  /** Hands a new token to the listeners, as Firebase does when it replaces one. */
+  renovarToken(token: string): void;
+  /** What semInterface answers. */
+  headless: boolean;
   reiniciar(): void;
 };
 
@@ -21,10 +25,12 @@ export type PushDouble = Push & {
 export function criarPushDouble(): PushDouble {
   const ouvintes = new Ouvintes<[MensagemPush]>();
   const aberturas = new Ouvintes<[MensagemPush]>();
+  const renovacoes = new Ouvintes<[string]>();
   let manipulador: ((m: MensagemPush) => Promise<void> | void) | null = null;
   const duble: PushDouble = {
     token: 'token-de-teste',
     inicializado: false,
+    headless: false,
     emitir(m) {
       ouvintes.avisar(m);
     },
@@ -34,10 +40,16 @@ export function criarPushDouble(): PushDouble {
     abrirApp(m) {
       aberturas.avisar(m);
     },
+    renovarToken(token) {
+      duble.token = token;
+      renovacoes.avisar(token);
+    },
     reiniciar() {
       ouvintes.clear();
       aberturas.clear();
+      renovacoes.clear();
       manipulador = null;
+      duble.headless = false;
       duble.token = 'token-de-teste';
       duble.inicializado = false;
     },
@@ -61,6 +73,15 @@ export function criarPushDouble(): PushDouble {
       return () => {
         aberturas.delete(listener);
       };
+    },
+    aoRenovarToken(listener) {
+      renovacoes.add(listener);
+      return () => {
+        renovacoes.delete(listener);
+      };
+    },
+    async semInterface() {
+      return duble.headless;
     },
   };
   return duble;

@@ -16,6 +16,13 @@ export interface Push {
   definirManipuladorSegundoPlano(handler: (m: MensagemPush) => Promise<void> | void): void;
   /** A tap on a notification of the push service itself that opened the app. */
   aoAbrirApp(listener: (m: MensagemPush) => void): () => void;
+  /** A new token replacing the one the server has; returns the unsubscribe. */
+  aoRenovarToken(listener: (token: string) => void): () => void;
+  /**
+   * True while the app runs only for a message, with no one looking (iOS starts it in the
+   * background for a `content-available` message): nothing is to be drawn then.
+   */
+  semInterface(): Promise<boolean>;
 }
 
 export function criarMensagem(data: Record<string, string>): MensagemPush {

@@ -4,6 +4,7 @@ import { Appbar, type TextInputProps } from 'react-native-paper';
 
 import { useTituloDaTela } from '../componentes/foco_navegacao';
 import { Cores, Material } from './cores';
+import { BarraStatus } from '../componentes/barra_status';
 
 export interface OpcoesAppBar {
   /** Shows the menu icon (opens the drawer). */
@@ -40,6 +41,8 @@ function BarraApp({ title, opcoes }: { title: string; opcoes: OpcoesAppBar }) {
   useTituloDaTela(barra);
   return (
     <View ref={barra}>
+      {/* Light icons on the teal bar behind them. */}
+      <BarraStatus conteudo="light-content" />
       <Appbar.Header style={{ backgroundColor: Cores.primaria }}>
         {opcoes.onBack ? (
           // Not Appbar.BackAction: its arrow bypasses the icon setting and is an unnamed image on the web.
