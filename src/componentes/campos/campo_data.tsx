@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 // Deep imports: the package's index brings every locale table and the time picker.
 import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
+import { temaApp } from '../../tema_app';
 import { CampoTexto } from './campo_texto';
 
 registerTranslation('en', en);
@@ -12,6 +14,10 @@ registerTranslation('en', en);
 const PRIMEIRA_DATA = new Date(1900, 0, 1);
 const ULTIMA_DATA = new Date(2100, 0, 1);
 const FAIXA = { startDate: PRIMEIRA_DATA, endDate: ULTIMA_DATA };
+
+// The picker draws its title, buttons and chosen day in the primary colour: a darker teal there
+// keeps them readable on its light surface and under white text.
+const TEMA_CALENDARIO = { ...temaApp, colors: { ...temaApp.colors, primary: '#00696B' } };
 
 /** Day/month/year without leading zeros: 5 March 1990 gives "5/3/1990". */
 export function formatarDataSemZeros(date: Date): string {
@@ -101,24 +107,29 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
           </View>
         </Pressable>
       )}
-      <DatePickerModal
-        mode="single"
-        locale="en"
-        // Names the picker's typing field (and its title) after the field it fills.
-        label={rotulo}
-        // The typing field's only accessible name on the web: the library gives its input no label.
-        placeholder="MM/DD/YYYY"
-        visible={aberto}
-        date={inicial}
-        validRange={FAIXA}
-        startYear={PRIMEIRA_DATA.getFullYear()}
-        endYear={ULTIMA_DATA.getFullYear()}
-        onDismiss={() => setAberto(false)}
-        onConfirm={({ date }) => {
-          setAberto(false);
-          if (date) onChange(formatarDataSemZeros(date));
-        }}
-      />
+      {/* Mounted only while open: closed, it still lays an empty layer over the whole form. */}
+      {aberto ? (
+        <ThemeProvider theme={TEMA_CALENDARIO}>
+          <DatePickerModal
+            mode="single"
+            locale="en"
+            // Names the picker's typing field (and its title) after the field it fills.
+            label={rotulo}
+            // The typing field's only accessible name on the web: the library gives its input no label.
+            placeholder="MM/DD/YYYY"
+            visible={aberto}
+            date={inicial}
+            validRange={FAIXA}
+            startYear={PRIMEIRA_DATA.getFullYear()}
+            endYear={ULTIMA_DATA.getFullYear()}
+            onDismiss={() => setAberto(false)}
+            onConfirm={({ date }) => {
+              setAberto(false);
+              if (date) onChange(formatarDataSemZeros(date));
+            }}
+          />
+        </ThemeProvider>
+      ) : null}
     </>
   );
 }
