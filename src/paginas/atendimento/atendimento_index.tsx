@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
 
+import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { useVoltasAoFoco } from '../../componentes/use_foco';
@@ -52,9 +53,11 @@ export function AtendimentoIndex() {
   const [folhaAberta, setFolhaAberta] = useState(false);
   // Coming back from the details or the new-ticket form fetches again.
   const voltas = useVoltasAoFoco();
-  const { carregando, erro, lista } = useLista(
-    () => new AtendimentoService({ context }).listar(filtros),
-    [voltas, filtros],
+  const estado = useLista(() => new AtendimentoService({ context }).listar(filtros), [voltas, filtros]);
+  const { carregando, erro, lista } = estado;
+  // The list changes behind the open sheet: screen readers hear what each choice found.
+  useAnunciarResultado(filtros, estado, (n) =>
+    encontrados(n, 'atendimento encontrado', 'atendimentos encontrados', 'Nenhum atendimento encontrado'),
   );
   // While a new request runs, the earlier list stays until the answer replaces it.
   const [carregou, setCarregou] = useState(false);
