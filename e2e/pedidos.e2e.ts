@@ -181,7 +181,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     await entrarNoPainel(page, amb.url);
     await page.getByRole('button', { name: 'Pagamentos' }).click();
     await esperarPagina(page, 'Contra-cheques');
-    const primeiro = page.getByRole('link', { name: /^Contra-cheque .+, abrir documento$/ }).first();
+    const primeiro = page.getByRole('link', { name: /^Contra-cheque .+, abrir documento \(abre em nova aba\)$/ }).first();
     await primeiro.waitFor();
     await verificarAxe(page, 'Contra-cheques');
     const data = await contraChequesDoTrabalhador(amb.url);
@@ -192,7 +192,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     assert.equal(nova.url(), data[0].url);
     assert.equal(
       await primeiro.getAttribute('aria-label'),
-      `Contra-cheque ${data[0].mes}/${data[0].ano}, abrir documento`,
+      `Contra-cheque ${data[0].mes}/${data[0].ano}, abrir documento (abre em nova aba)`,
     );
   });
 

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
+import { ImagemRotulada } from '../componentes/imagem_rotulada';
 
 const logo = require('../../assets/logo.png');
 
@@ -28,7 +29,7 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
   return (
     <View style={estilos.pagina} testID="splash">
       <View style={estilos.caixa}>
-        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+        <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
       </View>
     </View>
   );
