@@ -7,6 +7,8 @@ import {
   abrirLogin,
   ambienteDaSuite,
   abrirMenu,
+  CANDIDATO,
+  entrar,
   dialogo,
   entrarNoPainel,
   errosDaPagina,
@@ -103,6 +105,119 @@ describe('axe on every screen', () => {
       );
       await verificarAxe(page, `the page ${TITULO_PAGINA[entrada]}`);
     }
+    assert.deepEqual(erros, []);
+  });
+});
+
+describe('axe in the passing states', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('the sign-in in progress: the button shows a named progress indicator', async () => {
+    const { page } = await ambiente().novaPagina();
+    let liberar = () => {};
+    const liberado = new Promise<void>((ok) => (liberar = ok));
+    await page.route('**/api/usuario/login', async (rota) => {
+      await liberado;
+      await rota.continue();
+    });
+    await abrirLogin(page, ambiente().url);
+    await entrar(page, TRABALHADOR.cpf, TRABALHADOR.senha);
+    const botao = page.getByRole('button', { name: 'Entrar' });
+    await botao.getByRole('progressbar', { name: 'Carregando' }).waitFor();
+    assert.equal(await botao.getAttribute('aria-busy'), 'true');
+    await verificarAxe(page, 'the sign-in in progress');
+    liberar();
+    await esperarPagina(page, TITULO_PAGINA['Início']);
+  });
+
+  test('the new candidate: empty lists, an empty vacancy answer with its warning, a success alert', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, ambiente().url, CANDIDATO);
+    for (const [rota, titulo, lista] of [
+      ['PessoaDependentes', 'Dependentes', 'dependentes-lista'],
+      ['PessoaContatoAuxiliar', 'Contato auxiliar', 'contatos-lista'],
+    ]) {
+      await irPara(page, 'Meu perfil');
+      await page.getByTestId(`perfil-${rota}`).click();
+      await esperarPagina(page, titulo);
+      const vazia = page.getByTestId(lista);
+      await vazia.waitFor({ state: 'attached' });
+      assert.equal(await vazia.getByRole('listitem').count(), 0);
+      await verificarAxe(page, `the empty list ${titulo}`);
+      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+      await esperarPagina(page, 'Meu perfil');
+    }
+
+    await irPara(page, 'Atendimento');
+    await page.getByTestId('atendimentos').waitFor({ state: 'attached' });
+    await verificarAxe(page, 'the empty ticket list');
+
+    // Saving a form: the green alert.
+    await irPara(page, 'Meu perfil');
+    await page.getByRole('button', { name: 'Dados bancários', exact: true }).click();
+    await esperarPagina(page, 'Dados bancários');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await esperarDialogo(page, 'Dados alterados com sucesso!');
+    await verificarAxe(page, 'the success alert');
+    await responderDialogo(page);
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await esperarPagina(page, 'Meu perfil');
+
+    // No vacancy at all: the orange warning.
+    await page.route('**/api/vaga?filtros=*', (rota) =>
+      rota.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '[]' }),
+    );
+    await irPara(page, 'Vagas');
+    await esperarDialogo(page, 'Nenhuma vaga aberta!');
+    await verificarAxe(page, 'the warning alert');
+    await responderDialogo(page);
+    assert.deepEqual(erros, []);
+  });
+
+  test('a ticket without history, and the ticket filter sheet with its choice open', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, ambiente().url);
+    await irPara(page, 'Atendimento');
+    await page.getByRole('button', { name: /Gostaria de marcar minhas férias/ }).click();
+    await esperarPagina(page, 'Detalhes do ticket');
+    const historico = page.getByRole('list', { name: 'Histórico' });
+    await historico.waitFor({ state: 'attached' });
+    assert.equal(await historico.getByRole('listitem').count(), 0);
+    // Each value is read after its label.
+    for (const rotulo of ['Situação', 'Previsão', 'Forma de entrada']) {
+      const lido = await page.getByTestId(`coluna-${rotulo}`).evaluate((el) => {
+        const copia = el.cloneNode(true) as HTMLElement;
+        copia.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove());
+        return copia.textContent;
+      });
+      assert.match(lido ?? '', new RegExp(`^${rotulo}: \\S`));
+    }
+    await verificarAxe(page, 'a ticket without history');
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await esperarPagina(page, 'Atendimento');
+
+    // The sheet opens on its first field, not on its shaded ground.
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const folha = page.getByRole('dialog', { name: 'Filtros' });
+    await folha.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Natureza');
+    await folha.getByRole('button', { name: 'Natureza', exact: true }).click();
+    const escolha = page.getByRole('dialog', { name: 'Natureza' });
+    await escolha.getByRole('searchbox').waitFor();
+    await verificarAxe(page, "the ticket filter's choice");
+    await page.keyboard.press('Escape');
+    await escolha.waitFor({ state: 'detached' });
+    // A choice narrows the list behind the sheet, and what it found is said.
+    await folha.getByRole('button', { name: 'Situação', exact: true }).click();
+    await page.getByRole('button', { name: 'Aberta', exact: true }).click();
+    await page.waitForFunction(() =>
+      /^(\d+ atendimentos? encontrados?|Nenhum atendimento encontrado)$/.test(
+        document.querySelector('[data-testid="anuncio"]')?.textContent ?? '',
+      ),
+    );
+    await verificarAxe(page, 'the ticket filter sheet with a choice made');
     assert.deepEqual(erros, []);
   });
 });
