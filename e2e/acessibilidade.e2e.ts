@@ -1,5 +1,6 @@
 // Accessibility of the shell: axe on every screen and state, the keyboard alone, dialogs, zoom.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -392,7 +393,7 @@ describe('narrow screens and 200% zoom', () => {
 
   /**
    * Texts cut short (ellipsis or clipped) and content wider than the screen. `semRotulos` leaves out
-   * the fields' floating labels, which Paper keeps on one line.
+   * the fields' floating labels and the app bar's title, which Paper keeps on one line.
    */
   async function cortes(page: Page, semRotulos = false): Promise<string[]> {
     return page.evaluate((semRotulos) => {
@@ -400,7 +401,7 @@ describe('narrow screens and 200% zoom', () => {
       const largura = document.documentElement.clientWidth;
       for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
         if (!el.textContent?.trim() || el.getClientRects().length === 0 || el.closest('[inert]')) continue;
-        if (semRotulos && el.closest('[data-testid*="-label-"]')) continue;
+        if (semRotulos && el.closest('[data-testid*="-label-"], [data-testid="appbar-content"]')) continue;
         const r = el.getBoundingClientRect();
         if (el.scrollWidth > el.clientWidth + 1) achados.push(`cut: ${el.textContent.trim()}`);
         if (r.right > largura + 1 || r.left < -1) achados.push(`outside: ${el.textContent.trim()}`);
@@ -409,7 +410,8 @@ describe('narrow screens and 200% zoom', () => {
     }, semRotulos);
   }
 
-  // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels may be cut.
+  // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels and the app bar's
+  // title may be cut.
   for (const [nome, tela, semRotulos] of [
     ['320 px wide', { width: 320, height: 640, deviceScaleFactor: 1 }, false],
     ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
@@ -442,6 +444,98 @@ describe('narrow screens and 200% zoom', () => {
         await abrirMenu(page);
         await page.waitForTimeout(400); // the drawer slides in
         assert.deepEqual(await cortes(page, semRotulos), [], 'drawer');
+      } finally {
+        await contexto.close();
+      }
+    });
+  }
+  /** Content wider than the screen (the page or any box in it scrolls sideways). */
+  async function largos(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const largura = document.documentElement.clientWidth;
+      const achados: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
+        const { overflowX } = getComputedStyle(el);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1)
+          achados.push(`scrolls sideways: ${el.getAttribute('data-testid') ?? el.tagName}`);
+      }
+      if (document.documentElement.scrollWidth > largura + 1) achados.push('the page scrolls sideways');
+      return achados;
+    });
+  }
+
+  for (const [nome, tela, semRotulos] of [
+    ['320 px wide', { width: 320, height: 640, deviceScaleFactor: 1 }, false],
+    ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
+  ] as const) {
+    test(`${nome}: the certificate and ticket forms, a choice, the ticket details and the crop screen fit`, async () => {
+      const contexto = await ambiente().browser.newContext({
+        viewport: { width: tela.width, height: tela.height },
+        deviceScaleFactor: tela.deviceScaleFactor,
+        locale: 'pt-BR',
+      });
+      const page = await contexto.newPage();
+      const inteiro = async (onde: string) => {
+        assert.deepEqual([...(await cortes(page, semRotulos)), ...(await largos(page))], [], onde);
+      };
+      try {
+        await entrarNoPainel(page, ambiente().url);
+        await page.getByRole('button', { name: 'Atestado' }).click();
+        await esperarPagina(page, 'Atestados');
+        await page.getByRole('button', { name: 'Novo atestado' }).click();
+        await esperarPagina(page, 'Novo atestado');
+        await page.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+        await inteiro('new certificate');
+        // The kinds of certificate, long names among them.
+        await page.getByRole('button', { name: 'Tipo de atestado', exact: true }).click();
+        await page.getByRole('dialog', { name: 'Tipo de atestado' }).getByRole('searchbox').waitFor();
+        await inteiro('the choice of kind');
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Tipo de atestado' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await esperarPagina(page, 'Atestados');
+        await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+        await esperarPagina(page, TITULO_PAGINA['Início']);
+
+        await irPara(page, 'Atendimento');
+        await page.getByRole('button', { name: 'Novo ticket' }).click();
+        await esperarPagina(page, 'Novo ticket');
+        await page.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+        await inteiro('new ticket');
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await esperarPagina(page, 'Atendimento');
+        await page.getByRole('button', { name: /Gostaria de marcar minhas férias/ }).click();
+        await esperarPagina(page, 'Detalhes do ticket');
+        await inteiro('ticket details');
+        await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+        await esperarPagina(page, 'Atendimento');
+
+        // The crop screen: "Confirmar" is reached (by scrolling where the screen is short).
+        await irPara(page, 'Meu perfil');
+        await page.getByRole('button', { name: 'Dados pessoais', exact: true }).click();
+        await esperarPagina(page, 'Dados pessoais');
+        await page.getByRole('button', { name: 'Escolher imagem de perfil' }).click();
+        const [seletor] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          page.getByRole('button', { name: 'Galeria' }).click(),
+        ]);
+        await seletor.setFiles(path.resolve(__dirname, '..', 'assets', 'bg.png'));
+        const recorte = page.getByRole('dialog', { name: 'Imagem de perfil' });
+        await recorte.waitFor();
+        const confirmar = recorte.getByRole('button', { name: 'Confirmar' });
+        await confirmar.scrollIntoViewIfNeeded();
+        const caixa = (await confirmar.boundingBox())!;
+        assert.ok(
+          caixa.x >= 0 &&
+            caixa.y >= 0 &&
+            caixa.x + caixa.width <= tela.width + 1 &&
+            caixa.y + caixa.height <= tela.height + 1,
+          `Confirmar at ${JSON.stringify(caixa)}`,
+        );
+        await inteiro('the crop screen');
+        await confirmar.click();
+        await recorte.waitFor({ state: 'detached' });
       } finally {
         await contexto.close();
       }
