@@ -10,6 +10,7 @@ import {
   abrirMenu,
   CANDIDATO,
   entrar,
+  escolherFoto,
   dialogo,
   entrarNoPainel,
   errosDaPagina,
@@ -515,12 +516,11 @@ describe('narrow screens and 200% zoom', () => {
         await irPara(page, 'Meu perfil');
         await page.getByRole('button', { name: 'Dados pessoais', exact: true }).click();
         await esperarPagina(page, 'Dados pessoais');
-        await page.getByRole('button', { name: 'Escolher imagem de perfil' }).click();
-        const [seletor] = await Promise.all([
-          page.waitForEvent('filechooser'),
-          page.getByRole('button', { name: 'Galeria' }).click(),
-        ]);
-        await seletor.setFiles(path.resolve(__dirname, '..', 'assets', 'bg.png'));
+        await escolherFoto(
+          page,
+          'Escolher imagem de perfil',
+          path.resolve(__dirname, '..', 'assets', 'bg.png'),
+        );
         const recorte = page.getByRole('dialog', { name: 'Imagem de perfil' });
         await recorte.waitFor();
         const confirmar = recorte.getByRole('button', { name: 'Confirmar' });

@@ -107,6 +107,14 @@ export async function responderDialogo(page: Page, botao = 'Ok'): Promise<void> 
   await d.waitFor({ state: 'detached' });
 }
 
+/** Presses `botao`, then the source dialog's "Galeria": the browser's file chooser gets the file. */
+export async function escolherFoto(page: Page, botao: string, arquivo: string): Promise<void> {
+  await page.getByRole('button', { name: botao }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria', exact: true }).click();
+  await (await escolha).setFiles(arquivo);
+}
+
 /**
  * Cuts the page off the network (requests fail as with no connection) while `fazer` runs, then
  * restores it. Without `fazer` it stays offline.

@@ -14,6 +14,7 @@ import {
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
+  escolherFoto,
   esperarPagina,
   irPara,
   responderDialogo,
@@ -26,14 +27,6 @@ function fotoAtestado(): string {
   const arquivo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-atestado-')), 'IMG_0001.jpg');
   fs.writeFileSync(arquivo, jpeg(telaAtestado()));
   return arquivo;
-}
-
-/** Picks a picture in the source dialog's "Galeria": the browser's file chooser gets the file. */
-async function escolherFoto(page: Page, botao: string, arquivo: string): Promise<void> {
-  await page.getByRole('button', { name: botao }).click();
-  const escolha = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeria', exact: true }).click();
-  await (await escolha).setFiles(arquivo);
 }
 
 /** Opens a searchable choice and takes the entry with that text. */
@@ -181,7 +174,9 @@ describe('certificates, tickets, payslips and trainings', () => {
     await entrarNoPainel(page, amb.url);
     await page.getByRole('button', { name: 'Pagamentos' }).click();
     await esperarPagina(page, 'Contra-cheques');
-    const primeiro = page.getByRole('link', { name: /^Contra-cheque .+, abrir documento \(abre em nova aba\)$/ }).first();
+    const primeiro = page
+      .getByRole('link', { name: /^Contra-cheque .+, abrir documento \(abre em nova aba\)$/ })
+      .first();
     await primeiro.waitFor();
     await verificarAxe(page, 'Contra-cheques');
     const data = await contraChequesDoTrabalhador(amb.url);
