@@ -4,6 +4,8 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { demoData } from '../server/src/demo/index';
+
 import {
   abrirLogin,
   ambienteDaSuite,
@@ -492,8 +494,14 @@ describe('narrow screens and 200% zoom', () => {
         await page.getByRole('button', { name: 'Tipo de atestado', exact: true }).click();
         await page.getByRole('dialog', { name: 'Tipo de atestado' }).getByRole('searchbox').waitFor();
         await inteiro('the choice of kind');
-        await page.keyboard.press('Escape');
+        // The longest kind, chosen: the field shows it whole.
+        const longo = demoData()
+          .referencias['tipo-atestado'].map((t) => String(t.descricao))
+          .reduce((a, b) => (b.length > a.length ? b : a));
+        await page.getByRole('button', { name: longo, exact: true }).click();
         await page.getByRole('dialog', { name: 'Tipo de atestado' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: `Tipo de atestado: ${longo}` }).waitFor();
+        await inteiro('the chosen kind');
         await page.getByRole('button', { name: 'Cancelar' }).click();
         await esperarPagina(page, 'Atestados');
         await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
