@@ -127,6 +127,13 @@ describe('home, position details and vacancies', () => {
     }, todas);
     const filtradas = await cartoes.count();
     assert.ok(filtradas > 0 && filtradas < todas);
+    // And screen readers hear how many.
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-testid="anuncio"]')?.textContent ===
+        (n === 1 ? '1 vaga encontrada' : `${n} vagas encontradas`),
+      filtradas,
+    );
 
     await cartoes.first().click();
     await esperarPagina(page, 'Detalhes da vaga');
