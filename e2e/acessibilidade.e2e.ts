@@ -1,12 +1,18 @@
 // Accessibility of the shell: axe on every screen and state, the keyboard alone, dialogs, zoom.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+
+import { demoData } from '../server/src/demo/index';
 
 import {
   abrirLogin,
   ambienteDaSuite,
   abrirMenu,
+  CANDIDATO,
+  entrar,
+  escolherFoto,
   dialogo,
   entrarNoPainel,
   errosDaPagina,
@@ -98,6 +104,119 @@ describe('axe on every screen', () => {
       );
       await verificarAxe(page, `the page ${TITULO_PAGINA[entrada]}`);
     }
+    assert.deepEqual(erros, []);
+  });
+});
+
+describe('axe in the passing states', () => {
+  const ambiente = ambienteDaSuite();
+
+  test('the sign-in in progress: the button shows a named progress indicator', async () => {
+    const { page } = await ambiente().novaPagina();
+    let liberar = () => {};
+    const liberado = new Promise<void>((ok) => (liberar = ok));
+    await page.route('**/api/usuario/login', async (rota) => {
+      await liberado;
+      await rota.continue();
+    });
+    await abrirLogin(page, ambiente().url);
+    await entrar(page, TRABALHADOR.cpf, TRABALHADOR.senha);
+    const botao = page.getByRole('button', { name: 'Entrar' });
+    await botao.getByRole('progressbar', { name: 'Carregando' }).waitFor();
+    assert.equal(await botao.getAttribute('aria-busy'), 'true');
+    await verificarAxe(page, 'the sign-in in progress');
+    liberar();
+    await esperarPagina(page, TITULO_PAGINA['Início']);
+  });
+
+  test('the new candidate: empty lists, an empty vacancy answer with its warning, a success alert', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, ambiente().url, CANDIDATO);
+    for (const [rota, titulo, lista] of [
+      ['PessoaDependentes', 'Dependentes', 'dependentes-lista'],
+      ['PessoaContatoAuxiliar', 'Contato auxiliar', 'contatos-lista'],
+    ]) {
+      await irPara(page, 'Meu perfil');
+      await page.getByTestId(`perfil-${rota}`).click();
+      await esperarPagina(page, titulo);
+      const vazia = page.getByTestId(lista);
+      await vazia.waitFor({ state: 'attached' });
+      assert.equal(await vazia.getByRole('listitem').count(), 0);
+      await verificarAxe(page, `the empty list ${titulo}`);
+      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+      await esperarPagina(page, 'Meu perfil');
+    }
+
+    await irPara(page, 'Atendimento');
+    await page.getByTestId('atendimentos').waitFor({ state: 'attached' });
+    await verificarAxe(page, 'the empty ticket list');
+
+    // Saving a form: the green alert.
+    await irPara(page, 'Meu perfil');
+    await page.getByRole('button', { name: 'Dados bancários', exact: true }).click();
+    await esperarPagina(page, 'Dados bancários');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await esperarDialogo(page, 'Dados alterados com sucesso!');
+    await verificarAxe(page, 'the success alert');
+    await responderDialogo(page);
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await esperarPagina(page, 'Meu perfil');
+
+    // No vacancy at all: the orange warning.
+    await page.route('**/api/vaga?filtros=*', (rota) =>
+      rota.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '[]' }),
+    );
+    await irPara(page, 'Vagas');
+    await esperarDialogo(page, 'Nenhuma vaga aberta!');
+    await verificarAxe(page, 'the warning alert');
+    await responderDialogo(page);
+    assert.deepEqual(erros, []);
+  });
+
+  test('a ticket without history, and the ticket filter sheet with its choice open', async () => {
+    const { page } = await ambiente().novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, ambiente().url);
+    await irPara(page, 'Atendimento');
+    await page.getByRole('button', { name: /Gostaria de marcar minhas férias/ }).click();
+    await esperarPagina(page, 'Detalhes do ticket');
+    const historico = page.getByRole('list', { name: 'Histórico' });
+    await historico.waitFor({ state: 'attached' });
+    assert.equal(await historico.getByRole('listitem').count(), 0);
+    // Each value is read after its label.
+    for (const rotulo of ['Situação', 'Previsão', 'Forma de entrada']) {
+      const lido = await page.getByTestId(`coluna-${rotulo}`).evaluate((el) => {
+        const copia = el.cloneNode(true) as HTMLElement;
+        copia.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove());
+        return copia.textContent;
+      });
+      assert.match(lido ?? '', new RegExp(`^${rotulo}: \\S`));
+    }
+    await verificarAxe(page, 'a ticket without history');
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await esperarPagina(page, 'Atendimento');
+
+    // The sheet opens on its first field, not on its shaded ground.
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const folha = page.getByRole('dialog', { name: 'Filtros' });
+    await folha.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Natureza');
+    await folha.getByRole('button', { name: 'Natureza', exact: true }).click();
+    const escolha = page.getByRole('dialog', { name: 'Natureza' });
+    await escolha.getByRole('searchbox').waitFor();
+    await verificarAxe(page, "the ticket filter's choice");
+    await page.keyboard.press('Escape');
+    await escolha.waitFor({ state: 'detached' });
+    // A choice narrows the list behind the sheet, and what it found is said.
+    await folha.getByRole('button', { name: 'Situação', exact: true }).click();
+    await page.getByRole('button', { name: 'Aberta', exact: true }).click();
+    await page.waitForFunction(() =>
+      /^(\d+ atendimentos? encontrados?|Nenhum atendimento encontrado)$/.test(
+        document.querySelector('[data-testid="anuncio"]')?.textContent ?? '',
+      ),
+    );
+    await verificarAxe(page, 'the ticket filter sheet with a choice made');
     assert.deepEqual(erros, []);
   });
 });
@@ -282,7 +401,7 @@ describe('narrow screens and 200% zoom', () => {
 
   /**
    * Texts cut short (ellipsis or clipped) and content wider than the screen. `semRotulos` leaves out
-   * the fields' floating labels, which Paper keeps on one line.
+   * the fields' floating labels and the app bar's title, which Paper keeps on one line.
    */
   async function cortes(page: Page, semRotulos = false): Promise<string[]> {
     return page.evaluate((semRotulos) => {
@@ -290,7 +409,7 @@ describe('narrow screens and 200% zoom', () => {
       const largura = document.documentElement.clientWidth;
       for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
         if (!el.textContent?.trim() || el.getClientRects().length === 0 || el.closest('[inert]')) continue;
-        if (semRotulos && el.closest('[data-testid*="-label-"]')) continue;
+        if (semRotulos && el.closest('[data-testid*="-label-"], [data-testid="appbar-content"]')) continue;
         const r = el.getBoundingClientRect();
         if (el.scrollWidth > el.clientWidth + 1) achados.push(`cut: ${el.textContent.trim()}`);
         if (r.right > largura + 1 || r.left < -1) achados.push(`outside: ${el.textContent.trim()}`);
@@ -299,7 +418,8 @@ describe('narrow screens and 200% zoom', () => {
     }, semRotulos);
   }
 
-  // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels may be cut.
+  // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels and the app bar's
+  // title may be cut.
   for (const [nome, tela, semRotulos] of [
     ['320 px wide', { width: 320, height: 640, deviceScaleFactor: 1 }, false],
     ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
@@ -332,6 +452,103 @@ describe('narrow screens and 200% zoom', () => {
         await abrirMenu(page);
         await page.waitForTimeout(400); // the drawer slides in
         assert.deepEqual(await cortes(page, semRotulos), [], 'drawer');
+      } finally {
+        await contexto.close();
+      }
+    });
+  }
+  /** Content wider than the screen (the page or any box in it scrolls sideways). */
+  async function largos(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const largura = document.documentElement.clientWidth;
+      const achados: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
+        const { overflowX } = getComputedStyle(el);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1)
+          achados.push(`scrolls sideways: ${el.getAttribute('data-testid') ?? el.tagName}`);
+      }
+      if (document.documentElement.scrollWidth > largura + 1) achados.push('the page scrolls sideways');
+      return achados;
+    });
+  }
+
+  for (const [nome, tela, semRotulos] of [
+    ['320 px wide', { width: 320, height: 640, deviceScaleFactor: 1 }, false],
+    ['200% zoom', { width: 195, height: 422, deviceScaleFactor: 2 }, true],
+  ] as const) {
+    test(`${nome}: the certificate and ticket forms, a choice, the ticket details and the crop screen fit`, async () => {
+      const contexto = await ambiente().browser.newContext({
+        viewport: { width: tela.width, height: tela.height },
+        deviceScaleFactor: tela.deviceScaleFactor,
+        locale: 'pt-BR',
+      });
+      const page = await contexto.newPage();
+      const inteiro = async (onde: string) => {
+        assert.deepEqual([...(await cortes(page, semRotulos)), ...(await largos(page))], [], onde);
+      };
+      try {
+        await entrarNoPainel(page, ambiente().url);
+        await page.getByRole('button', { name: 'Atestado' }).click();
+        await esperarPagina(page, 'Atestados');
+        await page.getByRole('button', { name: 'Novo atestado' }).click();
+        await esperarPagina(page, 'Novo atestado');
+        await page.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+        await inteiro('new certificate');
+        // The kinds of certificate, long names among them.
+        await page.getByRole('button', { name: 'Tipo de atestado', exact: true }).click();
+        await page.getByRole('dialog', { name: 'Tipo de atestado' }).getByRole('searchbox').waitFor();
+        await inteiro('the choice of kind');
+        // The longest kind, chosen: the field shows it whole.
+        const longo = demoData()
+          .referencias['tipo-atestado'].map((t) => String(t.descricao))
+          .reduce((a, b) => (b.length > a.length ? b : a));
+        await page.getByRole('button', { name: longo, exact: true }).click();
+        await page.getByRole('dialog', { name: 'Tipo de atestado' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: `Tipo de atestado: ${longo}` }).waitFor();
+        await inteiro('the chosen kind');
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await esperarPagina(page, 'Atestados');
+        await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+        await esperarPagina(page, TITULO_PAGINA['Início']);
+
+        await irPara(page, 'Atendimento');
+        await page.getByRole('button', { name: 'Novo ticket' }).click();
+        await esperarPagina(page, 'Novo ticket');
+        await page.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+        await inteiro('new ticket');
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await esperarPagina(page, 'Atendimento');
+        await page.getByRole('button', { name: /Gostaria de marcar minhas férias/ }).click();
+        await esperarPagina(page, 'Detalhes do ticket');
+        await inteiro('ticket details');
+        await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+        await esperarPagina(page, 'Atendimento');
+
+        // The crop screen: "Confirmar" is reached (by scrolling where the screen is short).
+        await irPara(page, 'Meu perfil');
+        await page.getByRole('button', { name: 'Dados pessoais', exact: true }).click();
+        await esperarPagina(page, 'Dados pessoais');
+        await escolherFoto(
+          page,
+          'Escolher imagem de perfil',
+          path.resolve(__dirname, '..', 'assets', 'bg.png'),
+        );
+        const recorte = page.getByRole('dialog', { name: 'Imagem de perfil' });
+        await recorte.waitFor();
+        const confirmar = recorte.getByRole('button', { name: 'Confirmar' });
+        await confirmar.scrollIntoViewIfNeeded();
+        const caixa = (await confirmar.boundingBox())!;
+        assert.ok(
+          caixa.x >= 0 &&
+            caixa.y >= 0 &&
+            caixa.x + caixa.width <= tela.width + 1 &&
+            caixa.y + caixa.height <= tela.height + 1,
+          `Confirmar at ${JSON.stringify(caixa)}`,
+        );
+        await inteiro('the crop screen');
+        await confirmar.click();
+        await recorte.waitFor({ state: 'detached' });
       } finally {
         await contexto.close();
       }

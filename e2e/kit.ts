@@ -131,6 +131,14 @@ export async function responderDialogo(page: Page, botao = 'Ok'): Promise<void> 
   await d.waitFor({ state: 'detached' });
 }
 
+/** Presses `botao`, then the source dialog's "Galeria": the browser's file chooser gets the file. */
+export async function escolherFoto(page: Page, botao: string, arquivo: string): Promise<void> {
+  await page.getByRole('button', { name: botao }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria', exact: true }).click();
+  await (await escolha).setFiles(arquivo);
+}
+
 /**
  * Cuts the page off the network (requests fail as with no connection) while `fazer` runs, then
  * restores it. Without `fazer` it stays offline.
@@ -232,43 +240,140 @@ export async function imagensGuardadas(dataDir: string, pasta: string, desde: nu
 
 /**
  * The only contrasts the check lets pass: text on background in colours the app's fixed palette
- * prescribes, as axe reports them (lower-case hex). Ratios (WCAG asks 4.5:1, 3:1 for large text):
- *   white on azulTarvo #79CDD0 ........ 1.83:1  "Entrar", "Registrar", "Resetar"
- *   azulTarvo on Material red #F44336 . 2.01:1  "Cancelar" of the registration page
- *   azulTarvo on white ................ 1.83:1  "Cancelar" of the reset page
- *   white on primary #77CDD0 .......... 1.84:1  app bar titles, the date picker's chosen day
- *   primary on white .................. 1.84:1  the drawer's current entry
- *   primary on Paper's surface #EEE8F4  1.53:1  the date picker's title and buttons
- *   Material orange #FF9800 on white .. 2.16:1  the drawer's "Sair"
- *   white on Material green #4CAF50 ... 2.78:1  the success dialogs' "Ok" (large bold text: 3:1)
- *   white on Material orange #FF9800 .. 2.16:1  the warning dialogs' "Ok", the question's "Sair"
- *   white on Material grey 400 #BDBDBD  1.88:1  the question's "Cancelar"
- * White on Material red (3.68:1) passes as large bold text and is not listed.
+ * prescribes for that element, as axe reports them (lower-case hex). An entry limited by `textos`
+ * or `dentro` passes only that text, or only inside that part of the page. Ratios (WCAG asks
+ * 4.5:1, 3:1 for large text):
  */
-export const CONTRASTES_DA_MARCA: readonly { texto: string; fundo: string }[] = [
-  { texto: '#ffffff', fundo: '#79cdd0' },
-  { texto: '#79cdd0', fundo: '#f44336' },
-  { texto: '#79cdd0', fundo: '#ffffff' },
-  { texto: '#ffffff', fundo: '#77cdd0' },
-  { texto: '#77cdd0', fundo: '#ffffff' },
-  { texto: '#77cdd0', fundo: '#eee8f4' },
-  { texto: '#ff9800', fundo: '#ffffff' },
-  { texto: '#ffffff', fundo: '#4caf50' },
-  { texto: '#ffffff', fundo: '#ff9800' },
-  { texto: '#ffffff', fundo: '#bdbdbd' },
+export const CONTRASTES_DA_MARCA: readonly {
+  texto: string;
+  fundo: string;
+  /** What carries the pair, and its ratio. */
+  onde: string;
+  /** Only these texts (whole text of the element). */
+  textos?: RegExp;
+  /** Only inside an element matching this selector. */
+  dentro?: string;
+}[] = [
+  { texto: '#ffffff', fundo: '#79cdd0', onde: 'the brand-coloured submit buttons, 1.83:1' },
+  { texto: '#ffffff', fundo: '#77cdd0', onde: 'app bar titles, "Inscrever-se" (primary colour), 1.84:1' },
+  {
+    texto: '#79cdd0',
+    fundo: '#f44336',
+    onde: '"Cancelar" of the registration page, 2.01:1',
+    textos: /^Cancelar$/,
+  },
+  {
+    texto: '#79cdd0',
+    fundo: '#ffffff',
+    onde: '"Cancelar" of the reset page and "Detalhar cargo", 1.83:1',
+    textos: /^(Cancelar|Detalhar cargo)$/,
+  },
+  {
+    texto: '#77cdd0',
+    fundo: '#ffffff',
+    onde: "the vacancy's values (primary colour), 1.84:1",
+    dentro: '[aria-label="Detalhes da vaga"]',
+  },
+  // The drawer's ground is a gradient, measured at its darkest end.
+  {
+    texto: '#77cdd0',
+    fundo: '#f2fafa',
+    onde: "the drawer's current entry (primary colour), 1.73:1",
+    dentro: '[role="navigation"] [aria-current="page"]',
+  },
+  {
+    texto: '#ff9800',
+    fundo: '#f2fafa',
+    onde: 'the drawer\'s "Sair" (Material orange), 2.03:1',
+    textos: /^Sair$/,
+    dentro: '[role="navigation"]',
+  },
+  {
+    texto: '#ffffff',
+    fundo: '#4caf50',
+    onde: 'the success alerts\' "Ok" (Material green, large bold text), 2.78:1',
+    textos: /^Ok$/,
+  },
+  {
+    texto: '#ffffff',
+    fundo: '#ff9800',
+    onde: 'the warning alerts\' "Ok" (Material orange, large bold text), 2.16:1',
+    textos: /^Ok$/,
+  },
 ];
+// White on Material red (3.68:1) passes as large bold text and is not listed.
 
-function corHex(cor: string): string {
-  return cor.toLowerCase();
+/**
+ * While axe measures: the picture behind the pages hidden, so it sees the colour the text sits on,
+ * and the drawer's gradient replaced by its darkest end (white under 10% of the primary colour).
+ */
+const SEM_FUNDO = `
+  [data-testid="fundo-imagem-figura"] { display: none !important; }
+  [data-testid="drawer-gradiente"] { background-image: none !important; background-color: #f2fafa !important; }
+`;
+
+/**
+ * "Needs review" contrasts that are not about text on an unknown colour: icon glyphs, empty fields,
+ * a text field's floating label over its own input, a list row partly scrolled out of its list,
+ * text behind an open modal dialog; and short texts or texts under see-through boxes, measured here
+ * instead.
+ */
+async function revisaoSemTexto(page: Page, no: NoAxe): Promise<boolean> {
+  const chave = no.any.map((c) => (c.data as { messageKey?: string } | null)?.messageKey)[0];
+  if (chave === 'nonBmp' || chave === 'emptyValue') return true;
+  if (chave === 'shortTextContent') return textoCurtoLegivel(page, no.target.join(' '));
+  if (chave !== 'bgOverlap' && chave !== 'elmPartiallyObscured') return false;
+  if (chave === 'bgOverlap' && (await soCamadasTransparentes(page, no.target.join(' '))))
+    return textoCurtoLegivel(page, no.target.join(' '));
+  return page.evaluate(
+    ({ seletor, chave }) => {
+      const el = document.querySelector(seletor);
+      if (!el) return false;
+      // Behind an open modal dialog: under its shade, not what the user reads now.
+      const modais = [...document.querySelectorAll('[aria-modal="true"]')];
+      if (modais.length > 0 && !modais.some((m) => m.contains(el))) return true;
+      const rotulo = '[data-testid$="-label-inactive"], [data-testid$="-label-active"]';
+      if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.closest(rotulo)) return true;
+      if (chave !== 'elmPartiallyObscured') return false;
+      const r = el.getBoundingClientRect();
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const { overflowY } = getComputedStyle(p);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+        const c = p.getBoundingClientRect();
+        return r.top < c.top || r.bottom > c.bottom;
+      }
+      return false;
+    },
+    { seletor: no.target.join(' '), chave },
+  );
 }
 
-function contrasteDaMarca(dados: { fgColor?: string; bgColor?: string } | undefined): boolean {
+type NoAxe = { target: unknown[]; any: { data?: unknown; id: string }[]; failureSummary?: string };
+
+/** Whether text `texto` on `fundo` (hex) at the element `seletor` is one of the brand's pairs, where that pair is allowed. */
+async function parDaMarca(page: Page, seletor: string, texto: string, fundo: string): Promise<boolean> {
+  const pares = CONTRASTES_DA_MARCA.filter((c) => c.texto === texto && c.fundo === fundo);
+  if (pares.length === 0) return false;
+  const el = await page.evaluate(
+    ({ seletor, dentros }) => {
+      const alvo = document.querySelector(seletor);
+      return {
+        texto: alvo?.textContent?.trim() ?? '',
+        dentro: dentros.map((d) => !!d && !!alvo?.closest(d)),
+      };
+    },
+    { seletor, dentros: pares.map((p) => p.dentro ?? '') },
+  );
+  return pares.some((p, i) => (!p.textos || p.textos.test(el.texto)) && (!p.dentro || el.dentro[i]));
+}
+
+async function contrasteDaMarca(page: Page, no: NoAxe): Promise<boolean> {
+  const dados = no.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
   if (!dados?.fgColor || !dados.bgColor) return false;
-  const [texto, fundo] = [corHex(dados.fgColor), corHex(dados.bgColor)];
-  return CONTRASTES_DA_MARCA.some((c) => c.texto === texto && c.fundo === fundo);
+  return parDaMarca(page, no.target.join(' '), dados.fgColor.toLowerCase(), dados.bgColor.toLowerCase());
 }
 
-/** Runs axe (WCAG 2.2 A and AA rules) on the page as it is and fails on any violation but the brand contrasts. */
 /**
  * Waits until the fields' floating labels have finished fading: mid-fade a label is half its colour,
  * and axe would measure a contrast that nobody sees for longer than a moment.
@@ -281,30 +386,121 @@ async function esperarRotulosParados(page: Page): Promise<void> {
   );
 }
 
+/** Whether everything axe found over the element is a see-through box (no fill, no picture). */
+async function soCamadasTransparentes(page: Page, seletor: string): Promise<boolean> {
+  return page.evaluate((seletor) => {
+    const el = document.querySelector(seletor);
+    const axe = (
+      window as unknown as {
+        axe?: {
+          setup(): void;
+          teardown(): void;
+          commons: { dom: { getElementStack(e: Element): Element[] } };
+        };
+      }
+    ).axe;
+    if (!el || !axe) return false;
+    axe.setup();
+    try {
+      const pilha = axe.commons.dom.getElementStack(el);
+      const acima = pilha.slice(0, pilha.indexOf(el));
+      return (
+        acima.length > 0 &&
+        acima.every((e) => {
+          const cs = getComputedStyle(e);
+          return cs.backgroundImage === 'none' && /rgba\(.*, 0\)$/.test(cs.backgroundColor);
+        })
+      );
+    } finally {
+      axe.teardown();
+    }
+  }, seletor);
+}
+
+/**
+ * A text axe could not measure (too short to call it text, or under see-through boxes): its colour
+ * and the first opaque ground behind it, measured here; it passes at 4.5:1 or as a brand pair.
+ */
+async function textoCurtoLegivel(page: Page, seletor: string): Promise<boolean> {
+  // Plain values only in the page: the test's build names its arrow functions with a helper the page lacks.
+  const cores = await page.evaluate((seletor) => {
+    const el = document.querySelector(seletor);
+    if (!el) return null;
+    const fundos: string[] = [];
+    for (let p: Element | null = el; p; p = p.parentElement) fundos.push(getComputedStyle(p).backgroundColor);
+    return { texto: getComputedStyle(el).color, fundos };
+  }, seletor);
+  if (!cores) return false;
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const opaco = cores.fundos.map(rgb).find((c) => c.length === 3 || (c.length === 4 && c[3] === 1));
+  const [texto, fundo] = [rgb(cores.texto).slice(0, 3), (opaco ?? [255, 255, 255]).slice(0, 3)];
+  const luz = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [a, b] = [luz(texto), luz(fundo)].sort((x, y) => y - x);
+  if ((a + 0.05) / (b + 0.05) >= 4.5) return true;
+  const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  return parDaMarca(page, seletor, hex(texto), hex(fundo));
+}
+
+/**
+ * Runs axe (WCAG 2.2 A and AA rules) on the page as it is, with the background picture hidden, and
+ * fails on any violation but the brand contrasts, and on any text whose contrast axe could not
+ * measure ("needs review"). Icon glyphs are not text and are left out of that.
+ */
 export async function verificarAxe(page: Page, onde: string): Promise<void> {
   await esperarRotulosParados(page);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-    .analyze();
-  const restantes = violations
-    .map((v) => ({
-      ...v,
-      nodes:
-        v.id === 'color-contrast'
-          ? v.nodes.filter((n) => !n.any.some((c) => contrasteDaMarca(c.data as never)))
-          : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
-  const texto = restantes
+  // What is fading in or out (the drawer's shade, a sheet) settles first; spinners never end.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
+  const estilo = await page.addStyleTag({ content: SEM_FUNDO });
+  let resultado;
+  try {
+    resultado = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+      .analyze();
+  } finally {
+    await estilo.evaluate((el) => (el as Element).remove());
+  }
+  const { violations, incomplete } = resultado;
+  const restantes = [];
+  for (const v of violations) {
+    const nodes = [];
+    for (const n of v.nodes) {
+      if (v.id !== 'color-contrast' || !(await contrasteDaMarca(page, n))) nodes.push(n);
+    }
+    if (nodes.length) restantes.push({ ...v, nodes });
+  }
+  const aRever = [];
+  for (const v of incomplete.filter((v) => v.id === 'color-contrast')) {
+    const nodes = [];
+    for (const n of v.nodes) if (!(await revisaoSemTexto(page, n))) nodes.push(n);
+    if (nodes.length) aRever.push({ ...v, id: 'color-contrast (needs review)', nodes });
+  }
+  const todos = [...restantes, ...aRever];
+  const texto = todos
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
-          .map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`)
+          .map(
+            (n) =>
+              `  ${n.target.join(' ')}\n    ${(n.failureSummary ?? n.any.map((c) => c.message).join('; ')).replace(/\n/g, '\n    ')}`,
+          )
           .join('\n'),
     )
     .join('\n');
-  assert.equal(restantes.length, 0, `axe on ${onde}:\n${texto}`);
+  assert.equal(todos.length, 0, `axe on ${onde}:\n${texto}`);
 }
 
 /** What has the keyboard focus, as a screen reader says it: its role and its name (label, or else its text). */

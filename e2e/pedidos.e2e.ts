@@ -16,6 +16,7 @@ import {
   entrarNoPainel,
   errosDaPagina,
   esperarDialogo,
+  escolherFoto,
   esperarPagina,
   imagensGuardadas,
   irPara,
@@ -32,14 +33,6 @@ function fotoAtestado(): string {
   fs.writeFileSync(arquivo, comGps(jpeg(telaAtestado())));
   assert.ok(temExif(fs.readFileSync(arquivo)));
   return arquivo;
-}
-
-/** Picks a picture in the source dialog's "Galeria": the browser's file chooser gets the file. */
-async function escolherFoto(page: Page, botao: string, arquivo: string): Promise<void> {
-  await page.getByRole('button', { name: botao }).click();
-  const escolha = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeria', exact: true }).click();
-  await (await escolha).setFiles(arquivo);
 }
 
 /** Opens a searchable choice and takes the entry with that text. */
@@ -195,7 +188,9 @@ describe('certificates, tickets, payslips and trainings', () => {
     await entrarNoPainel(page, amb.url);
     await page.getByRole('button', { name: 'Pagamentos' }).click();
     await esperarPagina(page, 'Contra-cheques');
-    const primeiro = page.getByRole('link', { name: /^Contra-cheque .+, abrir documento$/ }).first();
+    const primeiro = page
+      .getByRole('link', { name: /^Contra-cheque .+, abrir documento \(abre em nova aba\)$/ })
+      .first();
     await primeiro.waitFor();
     await verificarAxe(page, 'Contra-cheques');
     const data = await contraChequesDoTrabalhador(amb.url);
@@ -206,7 +201,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     assert.equal(nova.url(), data[0].url);
     assert.equal(
       await primeiro.getAttribute('aria-label'),
-      `Contra-cheque ${data[0].mes}/${data[0].ano}, abrir documento`,
+      `Contra-cheque ${data[0].mes}/${data[0].ano}, abrir documento (abre em nova aba)`,
     );
   });
 

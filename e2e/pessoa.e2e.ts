@@ -110,11 +110,29 @@ describe('personal file', () => {
       await abrirSecao(page, tile, titulo);
       await page.getByRole('button', { name: 'Salvar' }).waitFor();
       if (titulo === 'Dados pessoais') {
-        // Open every section, so their fields are checked too.
-        for (const s of await page.getByRole('button', { expanded: false }).all()) {
-          if ((await s.getAttribute('aria-label'))?.match(/^(Informações|Registro|Carteira|Título)/))
-            await s.click();
+        // Open every section (a woman's file has no military section), so their fields are checked too.
+        for (const [secao, campo] of [
+          ['Informações', 'Nome do pai'],
+          ['Registro Geral (RG)', 'Número do RG'],
+          ['Carteira de Trabalho', 'PIS'],
+          ['Título de eleitor', 'Número título'],
+          ['Carteira de Motorista', 'CNH'],
+        ]) {
+          const cabecalho = page.getByRole('button', {
+            name: new RegExp(`^${emRegex(secao)}(, incompleto)?$`),
+          });
+          assert.equal(await cabecalho.getAttribute('aria-expanded'), 'false', secao);
+          assert.equal(await page.getByLabel(campo, { exact: true }).count(), 0, campo);
+          await cabecalho.click();
+          assert.equal(await cabecalho.getAttribute('aria-expanded'), 'true', secao);
+          await page.getByLabel(campo, { exact: true }).waitFor();
         }
+        assert.equal(
+          await page
+            .getByRole('button', { expanded: false, name: /^(Informações|Registro|Carteira|Título)/ })
+            .count(),
+          0,
+        );
       }
       await verificarAxe(page, titulo);
       await voltar(page);

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoData } from '../server/src/demo/index';
 import { iniciarAmbiente, type Ambiente } from './ambiente';
 import {
   CANDIDATO,
@@ -73,12 +74,25 @@ describe('home, position details and vacancies', () => {
     await verificarAxe(page, 'the filter sheet');
 
     // The state: typed, then Enter takes the only match.
-    await folha.getByRole('button', { name: 'Estado (UF)' }).click();
+    const campoUf = folha.getByRole('button', { name: 'Estado (UF)' });
+    assert.equal(await campoUf.getAttribute('aria-expanded'), 'false');
+    await campoUf.click();
+    // The sheet under the open choice is inert (out of the accessibility tree): found by its id.
+    assert.equal(await page.getByTestId('filtro-uf').getAttribute('aria-expanded'), 'true');
     const ufs = page.getByRole('dialog', { name: 'Estado (UF)' });
     await ufs.getByRole('searchbox', { name: 'Pesquisar Estado (UF)' }).waitFor();
     await verificarAxe(page, 'the searchable choice');
     await pesquisaComFoco(page);
+    // Nothing to clear yet: no clear button to Tab to.
+    assert.equal(await ufs.getByRole('button', { name: 'Limpar pesquisa' }).count(), 0);
     await page.keyboard.type('sao paulo');
+    await ufs.getByRole('button', { name: 'São Paulo (SP)' }).waitFor();
+    // What the search found is said, and the clear button is there now.
+    await ufs.getByRole('status').filter({ hasText: '1 item encontrado' }).waitFor();
+    await ufs.getByRole('button', { name: 'Limpar pesquisa' }).waitFor();
+    await page.keyboard.type('x');
+    await ufs.getByRole('status').filter({ hasText: 'Nenhum item encontrado' }).waitFor();
+    await page.keyboard.press('Backspace');
     await ufs.getByRole('button', { name: 'São Paulo (SP)' }).waitFor();
     await page.keyboard.press('Enter');
     await ufs.waitFor({ state: 'detached' });
@@ -113,6 +127,13 @@ describe('home, position details and vacancies', () => {
     }, todas);
     const filtradas = await cartoes.count();
     assert.ok(filtradas > 0 && filtradas < todas);
+    // And screen readers hear how many.
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-testid="anuncio"]')?.textContent ===
+        (n === 1 ? '1 vaga encontrada' : `${n} vagas encontradas`),
+      filtradas,
+    );
 
     await cartoes.first().click();
     await esperarPagina(page, 'Detalhes da vaga');
@@ -125,6 +146,45 @@ describe('home, position details and vacancies', () => {
     await verificarAxe(page, 'the vacancy details');
     assert.equal(await dialogo(page).count(), 0);
     assert.deepEqual(erros, []);
+  });
+
+  test('the workplaces by keyboard: one Tab stop, the arrows move and mark, Space marks', async () => {
+    const { page } = await amb.novaPagina();
+    await entrarNoPainel(page, amb.url);
+    await irPara(page, 'Vagas');
+    await page.locator('[data-testid^="vaga-"]').first().waitFor();
+    // A listed vacancy offered at two workplaces or more.
+    const porVaga = new Map<unknown, number>();
+    for (const vl of demoData().vagaLocais) porVaga.set(vl.vagaId, (porVaga.get(vl.vagaId) ?? 0) + 1);
+    const listadas = await page
+      .locator('[data-testid^="vaga-"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(5))));
+    const id = listadas.find((v) => (porVaga.get(v) ?? 0) > 1);
+    assert.ok(id !== undefined, 'a listed vacancy with several workplaces');
+    await page.getByTestId(`vaga-${id}`).click();
+    await esperarPagina(page, 'Detalhes da vaga');
+    const locais = page.getByRole('radiogroup', { name: 'Locais de trabalho' }).getByRole('radio');
+    await locais.nth(1).waitFor();
+    const focado = (i: number) => locais.nth(i).evaluate((e) => e === document.activeElement);
+    const marcados = () => locais.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')));
+    const paradas = () => locais.evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex));
+    // Nothing marked: the first is the one Tab stop.
+    assert.deepEqual((await paradas()).slice(0, 2), [0, -1]);
+    await page.getByRole('button', { name: 'Inscrever-se' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focado(0), true);
+    await page.keyboard.press('Space');
+    assert.deepEqual((await marcados()).slice(0, 2), ['true', 'false']);
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focado(1), true);
+    assert.deepEqual((await marcados()).slice(0, 2), ['false', 'true']);
+    assert.deepEqual((await paradas()).slice(0, 2), [-1, 0]);
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focado(0), true);
+    assert.deepEqual((await marcados()).slice(0, 2), ['true', 'false']);
+    // Tab leaves the group at once.
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Inscrever-se');
   });
 
   test('the new candidate is greeted and shown nothing more', async () => {

@@ -1,6 +1,7 @@
 // Announces a short text to screen readers, for messages that leave the screen before they could
 // be read (the failed sign-in's one-second bar). On the web the text stays in an invisible alert
 // region until the next announcement, so it can still be read after the bar is gone.
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 let regiao: HTMLElement | null = null;
@@ -29,4 +30,33 @@ export function anunciar(texto: string): void {
   setTimeout(() => {
     el.textContent = texto;
   }, 50);
+}
+
+/**
+ * Announces what a filtered list found once the answer to a new filter is in (not on the first
+ * load): `filtro` is anything that changes with each new filter. An empty text says nothing.
+ */
+export function useAnunciarResultado(
+  filtro: unknown,
+  estado: { carregando: boolean; erro: string | null; lista: readonly unknown[] },
+  texto: (total: number) => string,
+): void {
+  const visto = useRef(filtro);
+  const pendente = useRef(false);
+  useEffect(() => {
+    if (!Object.is(visto.current, filtro)) {
+      visto.current = filtro;
+      pendente.current = true;
+    }
+    if (!pendente.current || estado.carregando) return;
+    pendente.current = false;
+    const frase = estado.erro ? '' : texto(estado.lista.length);
+    if (frase) anunciar(frase);
+  });
+}
+
+/** "Nenhum …", "1 …" or "n …s": the count of entries found, in words. */
+export function encontrados(total: number, um: string, varios: string, nenhum: string): string {
+  if (total === 0) return nenhum;
+  return total === 1 ? `1 ${um}` : `${total} ${varios}`;
 }

@@ -6,7 +6,7 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
 import { useContexto } from '../providers/contexto';
@@ -16,6 +16,7 @@ import { definirInerte, elementoDom, focaveis, ouvirTeclas, prenderTab } from '.
 import { Icone } from './icone';
 import { useUriLocal } from './imagem/imagem_local';
 import { DrawerTile } from './tiles/drawer_tile';
+import { ImagemRotulada } from './imagem_rotulada';
 
 const logo = require('../../assets/logo.png');
 
@@ -26,6 +27,7 @@ function _buildDrawerBack() {
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={StyleSheet.absoluteFill}
+      testID="drawer-gradiente"
     />
   );
 }
@@ -72,7 +74,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     >
       {_buildDrawerBack()}
       <DrawerContentScrollView {...props} contentContainerStyle={estilos.conteudo}>
-        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+        <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
         <Divider />
         <View style={estilos.saudacao}>
           {pessoa?.imagem && uri ? (

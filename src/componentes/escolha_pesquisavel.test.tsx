@@ -101,6 +101,28 @@ describe('EscolhaPesquisavel', () => {
     expect(screen.getByTestId('cidade').props.accessibilityValue).toEqual({ text: 'Recife' });
   });
 
+  test('says whether it is open; the count found follows the search; "Limpar pesquisa" only with text', async () => {
+    render(<Cena />);
+    const campo = () => screen.getByTestId('cidade');
+    expect(campo().props.accessibilityState.expanded).toBe(false);
+    fireEvent.press(campo());
+    expect(campo().props.accessibilityState.expanded).toBe(true);
+    const encontrados = () => screen.getByTestId('cidade-encontrados').props.children;
+    const limpar = () => screen.queryByTestId('cidade-limpar-busca');
+    expect([encontrados(), limpar()]).toEqual(['', null]);
+    for (const [busca, dito] of [
+      ['o', '2 itens encontrados'],
+      ['olin', '1 item encontrado'],
+      ['xyz', 'Nenhum item encontrado'],
+    ]) {
+      await act(async () => fireEvent.changeText(screen.getByTestId('cidade-busca'), busca));
+      expect(encontrados()).toBe(dito);
+      expect(limpar()).not.toBeNull();
+    }
+    await act(async () => fireEvent.press(limpar()!));
+    expect([screen.getByTestId('cidade-busca').props.value, encontrados(), limpar()]).toEqual(['', '', null]);
+  });
+
   test('disabled: it does not open and offers no clearing', () => {
     render(<Cena desabilitado inicial={1} />);
     fireEvent.press(screen.getByTestId('cidade'));

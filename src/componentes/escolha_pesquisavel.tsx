@@ -10,14 +10,16 @@ import {
   type TextInput as RNTextInput,
   type View as RNView,
 } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
+import { IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
+import { encontrados } from './anuncio';
 import { useIsolado } from './foco';
 import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
 import { MensagemCampo } from './campos/mensagem_campo';
+import { estilos as estiloLeitor } from './texto_leitor';
 
 export { filtrarBusca, normalizarBusca } from '../utils/busca';
 
@@ -45,6 +47,12 @@ export interface EscolhaPesquisavelProps<T> {
 }
 
 const ALTURA_LINHA = 48;
+
+/** What the search found, as said to screen readers; nothing before anything is typed. */
+export function contagem(n: number, buscou: boolean): string {
+  if (n > 0 && !buscou) return '';
+  return encontrados(n, 'item encontrado', 'itens encontrados', 'Nenhum item encontrado');
+}
 const web = Platform.OS === 'web';
 
 type TeclaWeb = { nativeEvent: { key: string }; preventDefault(): void };
@@ -130,9 +138,7 @@ export function EscolhaPesquisavel<T>({
         ]}
         {...(web ? { onKeyDown: teclaNaLinha(posicao) } : {})}
       >
-        <Text numberOfLines={1} style={escolhida ? estilos.textoEscolhido : undefined}>
-          {entrada.texto}
-        </Text>
+        <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
       </Pressable>
     );
   };
@@ -151,6 +157,8 @@ export function EscolhaPesquisavel<T>({
           accessibilityLabel={rotuloCampo}
           accessibilityValue={web ? undefined : { text: atual?.texto ?? 'nenhum' }}
           accessibilityState={{ disabled: desabilitado, expanded: aberto }}
+          // The web reads state from ARIA only.
+          aria-expanded={aberto}
           aria-haspopup="dialog"
           // The validator's message is read with the field.
           {...(erro ? { 'aria-invalid': true, 'aria-describedby': idErro } : {})}
@@ -165,12 +173,10 @@ export function EscolhaPesquisavel<T>({
                 {/* The blank keeps the two lines apart in the visible text the name must hold. */}
                 {`${hint} `}
               </Text>
-              <Text numberOfLines={1}>{atual.texto}</Text>
+              <Text>{atual.texto}</Text>
             </View>
           ) : (
-            <Text style={estilos.dica} numberOfLines={1}>
-              {hint}
-            </Text>
+            <Text style={estilos.dica}>{hint}</Text>
           )}
         </Pressable>
         {atual && !desabilitado ? (
@@ -224,9 +230,23 @@ export function EscolhaPesquisavel<T>({
               role="searchbox"
               // Named icons go through the app's icon setting (hidden from screen readers).
               icon="magnify"
-              clearIcon="close"
               searchAccessibilityLabel="Pesquisar"
-              clearAccessibilityLabel="Limpar pesquisa"
+              // Paper keeps its own clear button in the Tab order while it is invisible: this one
+              // is there only while there is something to clear.
+              right={({ style }) =>
+                busca ? (
+                  <IconButton
+                    icon="close"
+                    accessibilityLabel="Limpar pesquisa"
+                    style={style}
+                    onPress={() => {
+                      setBusca('');
+                      pesquisa.current?.focus();
+                    }}
+                    testID={testID ? `${testID}-limpar-busca` : undefined}
+                  />
+                ) : null
+              }
               testID={testID ? `${testID}-busca` : undefined}
               onSubmitEditing={() => {
                 const primeiro = filtrarBusca(normalizados, busca)[0];
@@ -240,15 +260,25 @@ export function EscolhaPesquisavel<T>({
               }}
               style={estilos.pesquisa}
             />
-            {filtrados.length === 0 ? (
-              <Text style={estilos.vazio}>Nenhum item encontrado</Text>
-            ) : (
+            {/* Read out as the search narrows the list. */}
+            <Text
+              role="status"
+              aria-live="polite"
+              style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
+              testID={testID ? `${testID}-encontrados` : undefined}
+            >
+              {contagem(filtrados.length, buscaAdiada !== '')}
+            </Text>
+            {filtrados.length === 0 ? null : (
               <FlatList
                 ref={lista}
                 data={filtrados}
                 keyExtractor={(i) => String(i)}
                 renderItem={renderLinha}
-                getItemLayout={(_, index) => ({ length: ALTURA_LINHA, offset: ALTURA_LINHA * index, index })}
+                // Rows grow with their text (narrow screens, large text): no fixed layout.
+                onScrollToIndexFailed={({ averageItemLength, index }) =>
+                  lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
+                }
                 initialNumToRender={15}
                 maxToRenderPerBatch={20}
                 windowSize={7}
@@ -294,7 +324,7 @@ const estilos = StyleSheet.create({
   titulo: { marginBottom: 8 },
   pesquisa: { marginBottom: 8 },
   lista: { flexGrow: 0 },
-  linha: { height: ALTURA_LINHA, justifyContent: 'center', paddingHorizontal: 12 },
+  linha: { minHeight: ALTURA_LINHA, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   linhaAtiva: { backgroundColor: Cores.cinzaLight },
   textoEscolhido: { fontWeight: 'bold' },
   vazio: { padding: 12, color: Cores.cinzaDark },

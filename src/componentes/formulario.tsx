@@ -305,7 +305,7 @@ export function BotaoSalvar({
       cor={Cores.azulTarvo}
       onPress={onPress}
       disabled={userProvider.carregando}
-      contentStyle={estilos.botao}
+      style={estilos.botao}
       testID={testID}
     />
   );
@@ -323,5 +323,5 @@ const estilos = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  botao: { height: 60 },
+  botao: { minHeight: 60 },
 });

@@ -24,6 +24,7 @@ export function FundoImagem({ children, style }: { children?: React.ReactNode; s
           accessibilityElementsHidden
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          testID="fundo-imagem-figura"
           style={[
             estilos.imagem,
             { width: largura, height: FUNDO_ALTURA * escala, left: (caixa.w - largura) / 2 },

@@ -1,20 +1,13 @@
 import React, { useRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { Cores } from '../utils/cores';
 import { BarraStatus } from './barra_status';
-import { COMPORTAMENTO_TECLADO } from './teclado';
-import { Cores, Material } from '../utils/cores';
+import { BotaoCheio, type BotaoCheioProps } from './botao_cheio';
 import { useTituloDaTela } from './foco_navegacao';
-import { Tema } from '../utils/tema';
+import { ImagemRotulada } from './imagem_rotulada';
+import { COMPORTAMENTO_TECLADO } from './teclado';
 
 const logo = require('../../assets/logo.png');
 
@@ -28,7 +21,7 @@ export function PaginaAcesso({ titulo, children }: { titulo: string; children: R
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
           <View style={estilos.formulario} ref={cabecalho}>
-            <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+            <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
             <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
               {titulo}
             </Text>
@@ -40,66 +33,15 @@ export function PaginaAcesso({ titulo, children }: { titulo: string; children: R
   );
 }
 
-export interface BotaoAcessoProps {
-  texto: string;
-  onPress: () => void;
-  testID: string;
-  idProgresso?: string;
-  /** Shows a small progress indicator in place of the text. */
-  ocupado?: boolean;
-  corIndicador?: string;
+export interface BotaoAcessoProps extends Omit<BotaoCheioProps, 'disabled'> {
   /** Ignores presses (and looks disabled). */
   desativado?: boolean;
-  cor?: string;
-  corTexto?: string;
-  forma?: ViewStyle;
-  style?: ViewStyle;
 }
 
-/** The access pages' button: its label wraps instead of being cut on narrow screens or large text. */
-export function BotaoAcesso({
-  texto,
-  onPress,
-  testID,
-  idProgresso = `${testID}-progresso`,
-  ocupado = false,
-  corIndicador = Material.branco,
-  desativado = false,
-  cor = Cores.azulTarvo,
-  corTexto = Material.branco,
-  forma = Tema.botaoBorda(),
-  style,
-}: BotaoAcessoProps) {
-  return (
-    <Pressable
-      role="button"
-      testID={testID}
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: desativado, busy: ocupado }}
-      aria-busy={ocupado}
-      onPress={onPress}
-      disabled={desativado}
-      style={[forma, estilos.botao, { backgroundColor: desativado ? DESATIVADO.fundo : cor }, style]}
-    >
-      {ocupado ? (
-        <ActivityIndicator size={20} color={corIndicador} testID={idProgresso} />
-      ) : (
-        <Text
-          style={[
-            Tema.botaoEstilo(),
-            estilos.textoBotao,
-            { color: desativado ? DESATIVADO.texto : corTexto },
-          ]}
-        >
-          {texto}
-        </Text>
-      )}
-    </Pressable>
-  );
+/** The access pages' button: the app's round button, its label wrapping on narrow screens. */
+export function BotaoAcesso({ desativado, ...props }: BotaoAcessoProps) {
+  return <BotaoCheio {...props} disabled={desativado} />;
 }
-
-// Paper's look of a disabled contained button.
-const DESATIVADO = { fundo: 'rgba(28, 27, 31, 0.12)', texto: 'rgba(28, 27, 31, 0.38)' };
 
 export const estilosAcesso = StyleSheet.create({
   // Side by side where both labels fit; one above the other on narrow screens or with large text.
@@ -121,12 +63,4 @@ const estilos = StyleSheet.create({
   },
   logo: { width: 240, maxWidth: '100%', height: 104, alignSelf: 'center', marginBottom: 20 },
   titulo: { fontFamily: 'Montserrat-SemiBold', fontWeight: '600', textAlign: 'center', marginBottom: 20 },
-  botao: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoBotao: { textAlign: 'center' },
 });

@@ -14,6 +14,8 @@ type Icone = NomeIcone;
 export interface BotaoDialogo {
   texto: string;
   cor: string;
+  /** White unless given. */
+  corTexto?: string;
   aoPressionar: () => void;
 }
 
@@ -130,15 +132,17 @@ export const ShowDialog = {
       mensagem: 'Se sair as alterações serão perdidas.',
       pergunta: true,
       botoes: [
+        // Black on these two greys and oranges: white on them stays under 2.2:1.
         {
           texto: 'Sair',
           cor: Material.laranja,
+          corTexto: Material.preto,
           aoPressionar: () => {
             fechar();
             sair();
           },
         },
-        { texto: 'Cancelar', cor: Material.cinza400, aoPressionar: fechar },
+        { texto: 'Cancelar', cor: Material.cinza400, corTexto: Material.preto, aoPressionar: fechar },
       ],
     }));
   },
@@ -219,7 +223,7 @@ function Cartao({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
               i === dialogo.botoes.length - 1 && estilos.cantoDireito,
             ]}
           >
-            <Text style={estilos.textoBotao}>{b.texto}</Text>
+            <Text style={[estilos.textoBotao, b.corTexto ? { color: b.corTexto } : null]}>{b.texto}</Text>
           </Pressable>
         ))}
       </View>
@@ -248,7 +252,12 @@ function Camada({ dialogo, host }: { dialogo: Dialogo; host: HostDialogos }) {
 export function DialogHost({ host }: { host: HostDialogos }) {
   const dialogo = useSyncExternalStore(host.assinar, () => host.atual());
   if (Platform.OS === 'web') {
-    return <Portal>{dialogo ? <Camada dialogo={dialogo} host={host} /> : null}</Portal>;
+    // No portal while nothing shows: its empty full-screen layer would lie over every page.
+    return dialogo ? (
+      <Portal>
+        <Camada dialogo={dialogo} host={host} />
+      </Portal>
+    ) : null;
   }
   // A modal window of its own: screen readers stay inside it, and back closes it as a tap outside does.
   return (

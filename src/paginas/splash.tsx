@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BarraStatus } from '../componentes/barra_status';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
+import { ImagemRotulada } from '../componentes/imagem_rotulada';
 
 const logo = require('../../assets/logo.png');
 
@@ -30,7 +31,7 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
     <View style={estilos.pagina} testID="splash">
       <BarraStatus conteudo="dark-content" />
       <View style={estilos.caixa}>
-        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+        <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
       </View>
     </View>
   );

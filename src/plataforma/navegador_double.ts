@@ -9,6 +9,7 @@ export function criarNavegadorDouble(): NavegadorDouble {
   const abertas: string[] = [];
   return {
     abertas,
+    ondeAbre: 'abre no navegador',
     reiniciar() {
       abertas.length = 0;
     },

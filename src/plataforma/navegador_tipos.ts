@@ -3,6 +3,8 @@
 export interface Navegador {
   /** Only http and https addresses are opened. */
   abrirUrl(url: string): Promise<void>;
+  /** Where the address opens, as a link's name says it ("abre em nova aba"). */
+  readonly ondeAbre: string;
 }
 
 /** The address when it is http(s); other schemes (javascript:, file:, intent:) are refused. */

@@ -27,4 +27,5 @@ export const Material = {
   cinza700: '#616161',
   cinza800: '#424242',
   branco: '#FFFFFF',
+  preto: '#000000',
 };

@@ -2,7 +2,7 @@
 // the grey overlay while the picker is open), the area that shows it, and the two buttons below.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { BotaoCheio } from '../botao_cheio';
 import type { Contexto } from '../../providers/contexto';
@@ -61,7 +61,7 @@ export function AreaAnexo({
   );
 }
 
-/** "Enviar" and "Cancelar" at the two ends of a row, 140 × 60 each. */
+/** "Enviar" and "Cancelar" at the two ends of a row, at least 140 × 60 each; one under the other where the row is too narrow. */
 export function BotoesEnviarCancelar({
   onEnviar,
   onCancelar,
@@ -78,22 +78,17 @@ export function BotoesEnviarCancelar({
         cor={Cores.azulTarvo}
         onPress={onEnviar}
         style={estilos.botao}
-        contentStyle={estilos.conteudoBotao}
         testID={`${testID}-enviar`}
       />
-      <Button
-        mode="outlined"
+      <BotaoCheio
+        texto="Cancelar"
         onPress={onCancelar}
-        buttonColor={Material.branco}
-        textColor={Material.vermelho}
-        style={[Tema.botaoBordaCancelar(), estilos.botao]}
-        contentStyle={estilos.conteudoBotao}
-        labelStyle={Tema.botaoEstilo()}
-        accessibilityLabel="Cancelar"
+        cor={Material.branco}
+        corTexto={Material.vermelho}
+        forma={Tema.botaoBordaCancelar()}
+        style={estilos.botao}
         testID={`${testID}-cancelar`}
-      >
-        Cancelar
-      </Button>
+      />
     </View>
   );
 }
@@ -112,9 +107,8 @@ export function SobreposicaoEscolha({ visivel, testID }: { visivel: boolean; tes
 const estilos = StyleSheet.create({
   area: { width: '100%', minHeight: 140, alignItems: 'stretch', justifyContent: 'center' },
   foto: { width: '100%', height: 260 },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between' },
-  botao: { width: 140 },
-  conteudoBotao: { height: 60 },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
+  botao: { minWidth: 140, minHeight: 60 },
   sobreposicao: {
     position: 'absolute',
     left: 0,

@@ -177,6 +177,8 @@ const estilos: Record<string, React.CSSProperties> = {
     flexDirection: 'column',
     background: Cores.cinzaLight,
     fontFamily: 'Montserrat, sans-serif',
+    // On a short screen (or zoomed in) the page scrolls, so the buttons stay reachable.
+    overflowY: 'auto',
   },
   titulo: {
     margin: 0,
@@ -186,8 +188,8 @@ const estilos: Record<string, React.CSSProperties> = {
     color: Material.branco,
     background: Cores.cinzaDark,
   },
-  area: { position: 'relative', flex: 1, minHeight: 200 },
-  controles: { display: 'flex', justifyContent: 'center', gap: 12, padding: 12 },
+  area: { position: 'relative', flex: 1, minHeight: 160 },
+  controles: { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12, padding: 12 },
   ajuste: {
     width: 48,
     height: 48,
@@ -198,10 +200,12 @@ const estilos: Record<string, React.CSSProperties> = {
     color: Cores.cinzaDark,
     cursor: 'pointer',
   },
-  botoes: { display: 'flex', gap: 12, padding: '0 16px 16px' },
+  botoes: { display: 'flex', flexWrap: 'wrap', gap: 12, padding: '0 16px 16px' },
   botao: {
-    flex: 1,
-    height: 56,
+    flex: '1 1 120px',
+    minHeight: 56,
+    padding: '8px 12px',
+    overflowWrap: 'anywhere',
     borderRadius: 30,
     fontSize: 20,
     fontWeight: 700,

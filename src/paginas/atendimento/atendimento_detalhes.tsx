@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { Icone } from '../../componentes/icone';
+import { TextoLeitor } from '../../componentes/texto_leitor';
 import type { DataHora } from '../../models/data_hora';
 import type { PropsTela } from '../../navegacao';
 import { Cores } from '../../utils/cores';
@@ -18,13 +19,26 @@ export function formatarData(data: DataHora | null): string | null {
   return `${dois(data.day)}/${dois(data.month)}/${String(data.year).padStart(4, '0')}`;
 }
 
+const web = Platform.OS === 'web';
+
+/**
+ * An icon above a value; the icon stands for the label. Phones read the column as one element named
+ * "label: value"; the web has no name for a plain box, so there the label is a text out of sight.
+ */
 function Coluna({ icone, texto, rotulo }: { icone: React.ReactElement; texto: string; rotulo: string }) {
   return (
-    <View style={estilos.coluna} accessible accessibilityLabel={`${rotulo}: ${texto}`}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View
+      style={estilos.coluna}
+      {...(web ? {} : { accessible: true, accessibilityLabel: `${rotulo}: ${texto}` })}
+      testID={`coluna-${rotulo}`}
+    >
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         {icone}
       </View>
-      <Text style={estilos.textoColuna}>{texto}</Text>
+      <Text style={estilos.textoColuna}>
+        {web ? <TextoLeitor>{`${rotulo}: `}</TextoLeitor> : null}
+        {texto}
+      </Text>
     </View>
   );
 }
@@ -63,14 +77,17 @@ export function AtendimentoDetalhes({ navigation, route }: PropsTela<'Atendiment
               />
             </View>
             <Divider style={estilos.linha} />
+            {/* A list named "Histórico"; focusable when it has entries, so the keyboard can scroll it. */}
             <ScrollView
               style={{ height: ALTURA_ENTRADA * historico.length }}
               nestedScrollEnabled
               testID="historico"
-              accessibilityLabel="Histórico"
+              role="list"
+              aria-label="Histórico"
+              focusable={historico.length > 0}
             >
               {historico.map((h, i) => (
-                <Text key={h.id ?? `i${i}`} style={estilos.entrada}>
+                <Text key={h.id ?? `i${i}`} style={estilos.entrada} role="listitem">
                   {h.conteudo ?? ''}
                 </Text>
               ))}
@@ -89,7 +106,8 @@ const estilos = StyleSheet.create({
   protocolo: { textAlign: 'center', fontWeight: '700', fontSize: 18, marginVertical: 8 },
   linha: { marginVertical: 8 },
   paragrafo: { textAlign: 'center', fontSize: 16 },
-  linhaColunas: { flexDirection: 'row', justifyContent: 'center' },
+  // Columns that do not fit side by side go to the next line.
+  linhaColunas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 12 },
   coluna: { alignItems: 'center', marginHorizontal: 12, maxWidth: 110 },
   textoColuna: { textAlign: 'center', fontSize: 13, marginTop: 4 },
   entrada: { fontSize: 14, lineHeight: ALTURA_ENTRADA },

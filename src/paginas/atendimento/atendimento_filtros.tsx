@@ -1,8 +1,10 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CampoLista } from '../../componentes/campos/campo_lista';
+import { elementoDom, focaveis } from '../../componentes/foco';
+import { FundoToque } from '../../componentes/fundo_toque';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto, type Contexto } from '../../providers/contexto';
 import type { FiltrosAtendimento } from '../../services/atendimento_service';
@@ -43,12 +45,18 @@ function CampoFiltro({
   context,
   valor,
   aoEscolher,
+  aoCarregar,
 }: (typeof CAMPOS)[number] & {
   context: Contexto;
   valor: number | null;
   aoEscolher(id: number | null): void;
+  /** Once its list is there (the field can take the focus). */
+  aoCarregar?: () => void;
 }) {
   const estado = useLista(() => carregar(context), []);
+  useEffect(() => {
+    if (!estado.carregando) aoCarregar?.();
+  }, [estado.carregando, aoCarregar]);
   return (
     <CampoLista<Descrito, number | null>
       rotulo={hint}
@@ -73,6 +81,20 @@ export interface AtendimentoFiltrosProps {
 /** The ticket filter sheet: nature, subject and situation, each from its cached list. */
 export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: AtendimentoFiltrosProps) {
   const context = useContexto();
+  // Web: the sheet opens with the focus on its first field, once that field's list is there.
+  const folha = useRef<View>(null);
+  const focou = useRef(false);
+  useEffect(() => {
+    if (!visivel) focou.current = false;
+  }, [visivel]);
+  const focarPrimeiro = useCallback(() => {
+    if (focou.current) return;
+    focou.current = true;
+    requestAnimationFrame(() => {
+      const el = elementoDom(folha.current);
+      if (el) focaveis(el)[0]?.focus();
+    });
+  }, []);
   return (
     <Modal
       visible={visivel}
@@ -82,23 +104,16 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
       {...({ 'aria-label': 'Filtros' } as object)}
     >
       <View style={estilos.fundo}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onFechar}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-          tabIndex={-1}
-          testID="filtros-fora"
-        />
-        <View style={estilos.folha} testID="filtros" onAccessibilityEscape={onFechar}>
+        <View style={estilos.folha} testID="filtros" onAccessibilityEscape={onFechar} ref={folha}>
           <Text variant="titleMedium" role="heading" style={estilos.titulo}>
             Filtros
           </Text>
           {visivel
-            ? CAMPOS.map((campo) => (
+            ? CAMPOS.map((campo, i) => (
                 <CampoFiltro
                   key={campo.chave}
                   {...campo}
+                  aoCarregar={i === 0 ? focarPrimeiro : undefined}
                   context={context}
                   valor={filtros[campo.chave]}
                   aoEscolher={(id) => onChange({ ...filtros, [campo.chave]: id })}
@@ -116,6 +131,8 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
             Fechar
           </Button>
         </View>
+        {/* After the sheet, so that nothing before its fields takes the focus. */}
+        <FundoToque onPress={onFechar} rotulo="Fechar filtros" testID="filtros-fora" />
       </View>
     </Modal>
   );
@@ -124,6 +141,7 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
 const estilos = StyleSheet.create({
   fundo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   folha: {
+    zIndex: 1,
     backgroundColor: Material.branco,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
 
+import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
 import { useLista } from '../../componentes/use_lista';
@@ -50,10 +51,14 @@ export function AtendimentoIndex() {
   const [escolhas, setEscolhas] = useState<FiltrosAtendimento>(FILTROS_VAZIOS);
   const [folhaAberta, setFolhaAberta] = useState(false);
   // Coming back from the details or the new-ticket form fetches again.
-  const { carregando, erro, lista } = useLista(
-    () => new AtendimentoService({ context }).listar(filtros),
-    [filtros],
-    { falha: 'Falha ao buscar os tickets. Verifique a conexão.', aoVoltar: true },
+  const estado = useLista(() => new AtendimentoService({ context }).listar(filtros), [filtros], {
+    falha: 'Falha ao buscar os tickets. Verifique a conexão.',
+    aoVoltar: true,
+  });
+  const { carregando, erro, lista } = estado;
+  // The list changes behind the open sheet: screen readers hear what each choice found.
+  useAnunciarResultado(filtros, estado, (n) =>
+    encontrados(n, 'atendimento encontrado', 'atendimentos encontrados', 'Nenhum atendimento encontrado'),
   );
   // While a new request runs, the earlier list stays until the answer replaces it.
   const [carregou, setCarregou] = useState(false);

@@ -45,7 +45,9 @@ describe('ContraChequeIndex', () => {
     const abril = within(lista).getByTestId('contra-cheque-04/2024');
     expect(within(marco).getByTestId('contra-cheque-anexo', { includeHiddenElements: true })).toBeTruthy();
     expect(within(abril).queryByTestId('contra-cheque-anexo', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: 'Contra-cheque 3/2024, abrir documento' }));
+    fireEvent.press(
+      screen.getByRole('link', { name: 'Contra-cheque 3/2024, abrir documento (abre no navegador)' }),
+    );
     fireEvent.press(abril);
     await act(async () => {});
     expect(navegador.abertas).toEqual([URL_PDF]);

@@ -25,7 +25,9 @@ function Cartao({ contraCheque }: { contraCheque: ContraCheque }) {
       onPress={url ? () => navegador.abrirUrl(url).catch(logErro) : undefined}
       disabled={!url}
       accessibilityRole={url ? 'link' : 'text'}
-      accessibilityLabel={url ? `Contra-cheque ${periodo}, abrir documento` : `Contra-cheque ${periodo}`}
+      accessibilityLabel={
+        url ? `Contra-cheque ${periodo}, abrir documento (${navegador.ondeAbre})` : `Contra-cheque ${periodo}`
+      }
       testID={`contra-cheque-${periodo}`}
     >
       <Card>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, Text } from 'react-native-paper';
 
 import { useUriLocal } from '../../componentes/imagem/imagem_local';
@@ -11,17 +11,18 @@ import { Tema } from '../../utils/tema';
 import { Utilitarios } from '../../utils/utilitarios';
 import { PaginaPainel } from '../pagina_painel';
 import { CabecalhoCargo, useSelecaoAtual } from './cargo_comum';
+import { ImagemRotulada } from '../../componentes/imagem_rotulada';
 
 function Avatar({ imagem }: { imagem: string | null | undefined }) {
   const uri = useUriLocal(imagem || null);
   return (
     <View style={estilos.avatar} testID="avatar">
       {uri ? (
-        <Image
+        <ImagemRotulada
           source={{ uri }}
           style={estilos.foto}
           resizeMode="stretch"
-          accessibilityLabel="Foto do perfil"
+          rotulo="Foto do perfil"
           testID="avatar-foto"
         />
       ) : (

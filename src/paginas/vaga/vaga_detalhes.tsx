@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type View as RNView } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { Icone } from '../../componentes/icone';
@@ -22,17 +22,32 @@ function Rotulado({ rotulo, valor, flex }: { rotulo: string; valor: string; flex
   );
 }
 
-function OpcaoLocal({ local, marcado, aoMarcar }: { local: Local; marcado: boolean; aoMarcar: () => void }) {
+type TeclaWeb = { nativeEvent: { key: string }; preventDefault(): void };
+
+const OpcaoLocal = React.forwardRef<
+  RNView,
+  {
+    local: Local;
+    marcado: boolean;
+    /** The group's one Tab stop. */
+    paradaTab: boolean;
+    aoMarcar: () => void;
+    aoTecla: (e: TeclaWeb) => void;
+  }
+>(function OpcaoLocal({ local, marcado, paradaTab, aoMarcar, aoTecla }, ref) {
   const subtitulo = `${local.bairro ?? ''} - ${local.municipio?.descricao ?? ''}`;
   return (
     <Pressable
+      ref={ref}
       role="radio"
       accessibilityLabel={`${local.descricao ?? ''}, ${subtitulo}`}
       accessibilityState={{ checked: marcado }}
       aria-checked={marcado}
+      tabIndex={paradaTab ? 0 : -1}
       onPress={aoMarcar}
       style={estilos.opcao}
       testID={`local-${local.id}`}
+      {...(Platform.OS === 'web' ? { onKeyDown: aoTecla } : {})}
     >
       <Icone name={marcado ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={Cores.primaria} />
       <View style={estilos.opcaoTextos}>
@@ -40,6 +55,55 @@ function OpcaoLocal({ local, marcado, aoMarcar }: { local: Local; marcado: boole
         <Text style={estilos.opcaoSubtitulo}>{subtitulo}</Text>
       </View>
     </Pressable>
+  );
+});
+
+/**
+ * The workplaces as one radio group: one Tab stop (the marked choice, or the first), the arrows move
+ * to the next or previous choice and mark it, Space marks the one with the focus.
+ */
+function LocaisTrabalho({
+  locais,
+  marcado,
+  aoMarcar,
+}: {
+  locais: Local[];
+  marcado: number;
+  aoMarcar: (id: number) => void;
+}) {
+  const opcoes = useRef<(RNView | null)[]>([]);
+  const indiceMarcado = locais.findIndex((l) => l.id === marcado);
+  const parada = indiceMarcado >= 0 ? indiceMarcado : 0;
+  const tecla = (i: number) => (e: TeclaWeb) => {
+    const k = e.nativeEvent.key;
+    if (k === ' ') {
+      e.preventDefault();
+      aoMarcar(locais[i].id ?? 0);
+      return;
+    }
+    const passo = k === 'ArrowDown' || k === 'ArrowRight' ? 1 : k === 'ArrowUp' || k === 'ArrowLeft' ? -1 : 0;
+    if (!passo || locais.length === 0) return;
+    e.preventDefault();
+    const j = (i + passo + locais.length) % locais.length;
+    aoMarcar(locais[j].id ?? 0);
+    opcoes.current[j]?.focus();
+  };
+  return (
+    <View role="radiogroup" aria-label="Locais de trabalho" testID="locais">
+      {locais.map((l, i) => (
+        <OpcaoLocal
+          key={`${l.id}-${i}`}
+          ref={(r) => {
+            opcoes.current[i] = r;
+          }}
+          local={l}
+          marcado={l.id === marcado}
+          paradaTab={i === parada}
+          aoMarcar={() => aoMarcar(l.id ?? 0)}
+          aoTecla={tecla(i)}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -92,16 +156,7 @@ export function VagaDetalhes({ route }: PropsTela<'VagaDetalhes'>) {
           <Rotulado rotulo="Valor inicial" valor={vaga.valorInicial ?? ''} flex={1} />
         </View>
         <Divider style={estilos.linha} />
-        <View role="radiogroup" aria-label="Locais de trabalho" testID="locais">
-          {locais.map((l, i) => (
-            <OpcaoLocal
-              key={`${l.id}-${i}`}
-              local={l}
-              marcado={l.id === marcado}
-              aoMarcar={() => setMarcado(l.id ?? 0)}
-            />
-          ))}
-        </View>
+        <LocaisTrabalho locais={locais} marcado={marcado} aoMarcar={setMarcado} />
         {/* Applying has no request of its own yet: the button does nothing. */}
         <Button
           mode="contained"

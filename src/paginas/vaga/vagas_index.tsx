@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
@@ -33,6 +34,10 @@ export function VagasIndex() {
     falha: 'Falha ao buscar as vagas. Verifique a conexão.',
     aoVoltar: true,
   });
+  // After the sheet closes, what the new filter found (an empty answer has its own alert).
+  useAnunciarResultado(pedido, vagas, (n) =>
+    n === 0 ? '' : encontrados(n, 'vaga encontrada', 'vagas encontradas', ''),
+  );
 
   const _onChange: AoMudarFiltros = (uf, municipio, local, tomador) => {
     setAberto(false);

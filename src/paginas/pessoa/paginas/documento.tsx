@@ -142,7 +142,7 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
         texto="Cancelar"
         cor={Material.cinza700}
         onPress={() => navigation.goBack()}
-        contentStyle={estilos.botao}
+        style={estilos.botao}
         testID="documento-cancelar"
       />
     </View>
@@ -170,7 +170,7 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
           cor={Cores.azulTarvo}
           onPress={() => void _enviar()}
           disabled={!imagem}
-          contentStyle={estilos.botao}
+          style={estilos.botao}
           testID="documento-enviar"
         />,
       )}
@@ -197,7 +197,7 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
             texto="Remover"
             cor={Material.vermelho}
             onPress={() => void _remover()}
-            contentStyle={estilos.botao}
+            style={estilos.botao}
             testID="documento-remover"
           />,
         )}
@@ -233,7 +233,7 @@ const estilos = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center' },
   vazia: { height: 200, backgroundColor: Cores.cinzaLight, alignItems: 'center', justifyContent: 'center' },
   botoes: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20, flexWrap: 'wrap' },
-  botao: { width: 160, height: 60 },
+  botao: { minWidth: 160, minHeight: 60 },
   cartao: { margin: 12, backgroundColor: Material.branco },
   conteudoCartao: { paddingVertical: 12 },
   linha: { fontSize: 16, marginVertical: 2 },

@@ -32,7 +32,9 @@ export function PaginaListaPessoal({
         children
       ) : (
         <ScrollView contentContainerStyle={estilos.rolagem}>
-          {Cores.backgroundImage(<View style={estilos.conteudo}>{children}</View>)}
+          {/* As tall as the list's own area: a shorter list leaves nothing to scroll (a scroll
+              region with no control in it is out of the keyboard's reach). */}
+          {Cores.backgroundImage(<View style={estilos.conteudo}>{children}</View>, estilos.fundo)}
         </ScrollView>
       )}
       {acao}
@@ -91,6 +93,7 @@ export const estilosLista = StyleSheet.create({
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   rolagem: { flexGrow: 1 },
+  fundo: { minHeight: 0, flexGrow: 1 },
   conteudo: { padding: 10, paddingBottom: 90 },
   centro: { paddingTop: 80, alignItems: 'center', justifyContent: 'center' },
 });

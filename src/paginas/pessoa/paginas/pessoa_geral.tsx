@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CampoData } from '../../../componentes/campos/campo_data';
 import { CampoLista } from '../../../componentes/campos/campo_lista';
@@ -20,6 +20,7 @@ import { salvarPessoaDoFormulario } from './cadastro_pessoal';
 import { Cores, Material } from '../../../utils/cores';
 import { logErro } from '../../../utils/log';
 import { naoNulo, naoVazio, textoDe } from './regras_campos';
+import { ImagemRotulada } from '../../../componentes/imagem_rotulada';
 
 type CampoTextoPessoa = {
   [K in keyof Pessoa]: Pessoa[K] extends string | null ? K : never;
@@ -68,7 +69,10 @@ export function validaCarteiraMotorista(p: Pessoa): boolean {
   );
 }
 
-/** A collapsible section, closed at the start, whose header warns while it is incomplete. */
+/**
+ * A collapsible section, closed at the start, whose header warns while it is incomplete. The header
+ * says whether it is open (aria-expanded on the web) and its title wraps on narrow screens.
+ */
 function Secao({
   titulo,
   completo,
@@ -78,26 +82,28 @@ function Secao({
   completo: boolean;
   children: React.ReactNode;
 }) {
+  const [aberta, setAberta] = useState(false);
   return (
-    <List.Accordion
-      title={titulo}
-      accessibilityLabel={completo ? titulo : `${titulo}, incompleto`}
-      style={estilos.secao}
-      titleStyle={estilos.tituloSecao}
-      testID={`secao-${titulo}`}
-      right={({ isExpanded }) => (
-        <Icone name={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={Cores.cinzaDark} />
-      )}
-      left={(props) =>
-        completo ? null : (
-          <View style={props.style} testID={`aviso-${titulo}`}>
+    <View>
+      <Pressable
+        role="button"
+        accessibilityLabel={completo ? titulo : `${titulo}, incompleto`}
+        accessibilityState={{ expanded: aberta }}
+        aria-expanded={aberta}
+        onPress={() => setAberta((a) => !a)}
+        style={estilos.secao}
+        testID={`secao-${titulo}`}
+      >
+        {completo ? null : (
+          <View testID={`aviso-${titulo}`}>
             <Icone name="warning" size={24} color={LARANJA_300} />
           </View>
-        )
-      }
-    >
-      <View style={estilos.conteudoSecao}>{children}</View>
-    </List.Accordion>
+        )}
+        <Text style={estilos.tituloSecao}>{titulo}</Text>
+        <Icone name={aberta ? 'chevron-up' : 'chevron-down'} size={24} color={Cores.cinzaDark} />
+      </Pressable>
+      {aberta ? <View style={estilos.conteudoSecao}>{children}</View> : null}
+    </View>
   );
 }
 
@@ -237,10 +243,10 @@ export function PessoaGeral() {
             <View style={estilos.anel}>
               <View style={estilos.circulo}>
                 {imagem && uriImagem ? (
-                  <Image
+                  <ImagemRotulada
                     source={{ uri: uriImagem }}
                     style={estilos.imagem}
-                    accessibilityLabel="Imagem de perfil"
+                    rotulo="Imagem de perfil"
                     testID="geral-imagem"
                   />
                 ) : (
@@ -365,8 +371,23 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  secao: { backgroundColor: Cores.cinzaLight, borderRadius: 30 },
-  tituloSecao: { color: Cores.cinzaDark, fontFamily: 'Montserrat-SemiBold', fontWeight: '600' },
+  secao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: Cores.cinzaLight,
+    borderRadius: 30,
+  },
+  tituloSecao: {
+    flex: 1,
+    fontSize: 16,
+    color: Cores.cinzaDark,
+    fontFamily: 'Montserrat-SemiBold',
+    fontWeight: '600',
+  },
   conteudoSecao: { paddingTop: 8, gap: 4 },
   falha: { gap: 20, alignItems: 'stretch' },
   textoFalha: { textAlign: 'center', fontSize: 16, color: Material.cinza800 },
