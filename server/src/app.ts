@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { Banco, arquivoBanco } from './banco.js';
+import { protegerPaginas } from './cabecalhos_web.js';
 import type { Contexto } from './contexto.js';
 import { permitirOrigens } from './cors.js';
 import type { DemoData } from './demo/types.js';
@@ -196,6 +197,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   );
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? resolve(opts.webDir) : null;
+  await protegerPaginas(app, webDir);
   await servirSites(app, pastaArquivos, webDir);
   return app;
 }
