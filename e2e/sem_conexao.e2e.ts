@@ -2,7 +2,7 @@
 // opens on the panel with the stored account and the forms' lists; saves still need the service.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   ambienteDaSuite,
@@ -35,12 +35,33 @@ const enderecosGuardados = (page: Page): Promise<string[]> =>
     return urls;
   });
 
+/** The address form's choices that read the cached lists, by the names they show. */
+const escolhasDoEndereco = (page: Page) =>
+  ['Estado (UF)', 'Município', 'Tipo logradouro'].map((campo) =>
+    page.getByRole('button', { name: new RegExp(`^${emRegex(campo)}: .`) }),
+  );
+
+/**
+ * No connection, for the worker too: the browser's offline mode lets through what a worker passes on
+ * to the network, so those requests are refused here as well.
+ */
+async function desligar(contexto: BrowserContext): Promise<void> {
+  await contexto.route('**/*', (rota) => rota.abort('internetdisconnected'));
+  await semConexao(contexto);
+}
+
+async function religar(contexto: BrowserContext): Promise<void> {
+  await contexto.unrouteAll();
+  await contexto.setOffline(false);
+}
+
 describe('the web app without a connection', () => {
   const ambiente = ambienteDaSuite();
 
-  test('installable; offline a reload opens the panel and the address form, a save fails and works back online', async () => {
+  test('installable; offline a reload and a new window open the panel and the address form, a save fails and works back online', async () => {
     const amb = ambiente();
-    const { contexto, page } = await amb.novaPagina({ instalavel: true });
+    const { contexto, page: primeira } = await amb.novaPagina({ instalavel: true });
+    let page = primeira;
     const erros = errosDaPagina(page);
 
     await entrarNoPainel(page, amb.url, TRABALHADOR);
@@ -57,17 +78,24 @@ describe('the web app without a connection', () => {
 
     // The lists of the address form come down once, online: the form shows the names from them.
     await abrirEndereco(page);
-    const escolhas = ['Estado (UF)', 'Município', 'Tipo logradouro'].map((campo) =>
-      page.getByRole('button', { name: new RegExp(`^${emRegex(campo)}: .`) }),
-    );
-    const antes = [];
-    for (const escolha of escolhas) antes.push(await escolha.innerText());
+    const antes: string[] = [];
+    for (const escolha of escolhasDoEndereco(page)) antes.push(await escolha.innerText());
 
-    await semConexao(contexto);
-    await page.reload();
+    await desligar(contexto);
+    const documento = await page.reload();
+    assert.ok(documento?.fromServiceWorker(), 'the page comes from the service worker');
+    await esperarPagina(page, 'INÍCIO');
+    // The next start: a new window, nothing of the old page in memory.
+    await page.close();
+    page = await contexto.newPage();
+    const errosDaNova = errosDaPagina(page);
+    await page.goto(amb.url);
     await esperarPagina(page, 'INÍCIO');
     await abrirEndereco(page);
-    for (const [i, escolha] of escolhas.entries()) assert.equal(await escolha.innerText(), antes[i]);
+    const depois: string[] = [];
+    for (const escolha of escolhasDoEndereco(page)) depois.push(await escolha.innerText());
+    assert.deepEqual(depois, antes);
+
     await escolher(page, 'Estado (UF)', 'Minas Gerais');
     await escolher(page, 'Município', 'Uberlândia');
     await page.getByLabel('Bairro', { exact: true }).fill('Bairro Sem Rede');
@@ -76,7 +104,7 @@ describe('the web app without a connection', () => {
     await responderDialogo(page);
     assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Bairro Sem Rede');
 
-    await contexto.setOffline(false);
+    await religar(contexto);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await esperarDialogo(page, 'Dados alterados com sucesso!');
     await responderDialogo(page);
@@ -89,6 +117,6 @@ describe('the web app without a connection', () => {
       guardados.filter((u) => /^\/(api|uploads)\//.test(u)),
       [],
     );
-    assert.deepEqual(erros, []);
+    assert.deepEqual([...erros, ...errosDaNova], []);
   });
 });

@@ -93,7 +93,7 @@ export const FORA_DO_CACHE = [/^\/api(\/|$)/, /^\/uploads\//];
  */
 export async function escreverServiceWorker(dist: string): Promise<{ arquivos: number; bytes: number }> {
   for (const nome of fs.readdirSync(dist))
-    if (/^(sw\.js|workbox-[\w-]+\.js)(\.map)?$/.test(nome)) fs.rmSync(path.join(dist, nome));
+    if (/^(sw\.js|workbox-[\w-]+\.js)(\.map|\.br|\.gz)?$/.test(nome)) fs.rmSync(path.join(dist, nome));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}'],
