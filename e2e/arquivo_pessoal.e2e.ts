@@ -120,6 +120,12 @@ describe('personal file: dependents, contacts, documents', () => {
     await page.getByRole('dialog', { name: 'Recortar imagem' }).waitFor();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('button', { name: 'Trocar a imagem do documento' }).waitFor();
+    // The cropped picture itself shows before it is sent.
+    const mostrada = await page
+      .getByTestId('documento-imagem-escolhida')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0));
+    assert.equal(mostrada, true);
     assert.equal(await enviar.isDisabled(), false);
     await enviar.click();
     await esperarDialogo(page, 'Dados salvos com sucesso!');

@@ -5,16 +5,16 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
-import { arquivos } from '../plataforma/arquivos';
 import { useContexto } from '../providers/contexto';
 import { Cores, Material } from '../utils/cores';
 import { Utilitarios } from '../utils/utilitarios';
 import { definirInerte, elementoDom, focaveis, ouvirTeclas, prenderTab } from './foco';
 import { Icone } from './icone';
+import { useUriLocal } from './uri_local';
 import { DrawerTile } from './tiles/drawer_tile';
 
 const logo = require('../../assets/logo.png');
@@ -28,23 +28,6 @@ function _buildDrawerBack() {
       style={StyleSheet.absoluteFill}
     />
   );
-}
-
-/** Resolves the local picture path into something an Image can show. */
-export function useUriLocal(caminho: string | null | undefined): string | null {
-  const [resolvido, setResolvido] = useState<{ caminho: string; uri: string | null } | null>(null);
-  useEffect(() => {
-    if (!caminho) return;
-    let ativo = true;
-    arquivos
-      .uriExibicao(caminho)
-      .catch(() => null)
-      .then((uri) => ativo && setResolvido({ caminho, uri }));
-    return () => {
-      ativo = false;
-    };
-  }, [caminho]);
-  return caminho && resolvido?.caminho === caminho ? resolvido.uri : null;
 }
 
 export function CustomDrawer(props: DrawerContentComponentProps) {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { BotaoCheio } from '../botao_cheio';
+import { useUriImagem } from '../uri_local';
 import type { Contexto } from '../../providers/contexto';
 import { Cores, Material } from '../../utils/cores';
 import { Tema } from '../../utils/tema';
@@ -43,6 +44,7 @@ export function AreaAnexo({
   onPress: () => void;
   testID: string;
 }) {
+  const uri = useUriImagem(foto);
   return (
     <Pressable
       onPress={onPress}
@@ -51,11 +53,11 @@ export function AreaAnexo({
       style={estilos.area}
       testID={testID}
     >
-      {foto ? (
-        <Image source={{ uri: foto }} style={estilos.foto} resizeMode="cover" testID={`${testID}-imagem`} />
-      ) : (
-        vazio
-      )}
+      {foto
+        ? uri && (
+            <Image source={{ uri }} style={estilos.foto} resizeMode="cover" testID={`${testID}-imagem`} />
+          )
+        : vazio}
     </Pressable>
   );
 }

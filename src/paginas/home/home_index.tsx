@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, Text } from 'react-native-paper';
 
-import { useUriLocal } from '../../componentes/custom_drawer';
+import { useUriLocal } from '../../componentes/uri_local';
 import { Icone, type NomeIcone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useContexto } from '../../providers/contexto';

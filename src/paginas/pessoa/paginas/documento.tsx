@@ -5,6 +5,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { BotaoCheio } from '../../../componentes/botao_cheio';
 import { Icone } from '../../../componentes/icone';
 import { alertaErro, textoDaFalha } from '../../../componentes/formulario';
+import { useUriImagem } from '../../../componentes/uri_local';
 import { escolherImagem, TITULO_ANEXO } from '../../../componentes/imagem/escolher_imagem';
 import { ImagemRede } from '../../../componentes/imagem_rede';
 import { ShowDialog } from '../../../componentes/show_dialog';
@@ -28,9 +29,11 @@ const FALHA_ENVIO = 'Erro ao enviar documento!';
 /** The picked picture, full width at its own proportions once it has loaded. */
 function ImagemEscolhida({ caminho }: { caminho: string }) {
   const [proporcao, setProporcao] = useState(4 / 3);
+  const uri = useUriImagem(caminho);
+  if (!uri) return null;
   return (
     <Image
-      source={{ uri: caminho }}
+      source={{ uri }}
       style={{ width: '100%', aspectRatio: proporcao }}
       resizeMode="cover"
       accessibilityIgnoresInvertColors

@@ -6,7 +6,7 @@ import { CampoData } from '../../../componentes/campos/campo_data';
 import { CampoLista } from '../../../componentes/campos/campo_lista';
 import { CampoTexto } from '../../../componentes/campos/campo_texto';
 import { MASCARA_CPF, aplicarMascara } from '../../../componentes/campos/mascara';
-import { useUriLocal } from '../../../componentes/custom_drawer';
+import { useUriLocal } from '../../../componentes/uri_local';
 import { alertaErro, BotaoSalvar, FormularioFrame, useFormulario } from '../../../componentes/formulario';
 import { Icone } from '../../../componentes/icone';
 import { escolherImagem, TITULO_PERFIL } from '../../../componentes/imagem/escolher_imagem';
