@@ -197,7 +197,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   );
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? resolve(opts.webDir) : null;
-  await protegerPaginas(app, webDir);
-  await servirSites(app, pastaArquivos, webDir);
+  // In a scope of their own, so the browser headers' hooks never run for the API's routes.
+  await app.register(async (sitios) => {
+    await protegerPaginas(sitios, webDir);
+    await servirSites(sitios, pastaArquivos, webDir);
+  });
   return app;
 }
