@@ -10,24 +10,11 @@ import {
   errosDaPagina,
   esperarDialogo,
   esperarPagina,
+  fichaNoServico,
   irPara,
   responderDialogo,
   TRABALHADOR,
 } from './kit';
-
-/** The person's file as the service keeps it, read with a session of its own. */
-async function fichaNoServico(url: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${url}api/usuario/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cpf: TRABALHADOR.cpf, senha: TRABALHADOR.senha }),
-  });
-  const usuario = (await login.json()) as { token: string; pessoa: { id: number } };
-  const r = await fetch(`${url}api/pessoa/view?id=${usuario.pessoa.id}`, {
-    headers: { Authorization: `Bearer ${usuario.token}` },
-  });
-  return (await r.json()) as Record<string, unknown>;
-}
 
 async function abrirSecao(page: Page, titulo: string): Promise<void> {
   await page.getByRole('button', { name: titulo, exact: true }).click();

@@ -67,6 +67,41 @@ export async function entrarNoPainel(page: Page, url: string, conta: Conta = TRA
   await esperarPagina(page, TITULO_PAGINA['Início']);
 }
 
+/** The person's file as the service keeps it, read with a session of its own. */
+export async function fichaNoServico(
+  url: string,
+  conta: Conta = TRABALHADOR,
+): Promise<Record<string, unknown>> {
+  const login = await fetch(`${url}api/usuario/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cpf: conta.cpf, senha: conta.senha }),
+  });
+  const usuario = (await login.json()) as { token: string; pessoa: { id: number } };
+  const r = await fetch(`${url}api/pessoa/view?id=${usuario.pessoa.id}`, {
+    headers: { Authorization: `Bearer ${usuario.token}` },
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+export const emRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Opens a searchable choice, types the search and takes the first entry with Enter. */
+/** Opens a field's list, searches it and takes the first match with Enter. */
+export async function escolher(page: Page, campo: string, busca: string): Promise<void> {
+  await page.getByRole('button', { name: campo }).filter({ visible: true }).first().click();
+  const pesquisa = page
+    .getByRole('searchbox', { name: `Pesquisar ${campo}` })
+    .or(page.getByLabel(`Pesquisar ${campo}`));
+  await pesquisa.first().fill(busca);
+  await page
+    .getByRole('button', { name: new RegExp(`^${emRegex(busca)}`) })
+    .first()
+    .waitFor();
+  await pesquisa.first().press('Enter');
+  await page.getByRole('button', { name: new RegExp(`^${emRegex(campo)}: ${emRegex(busca)}`) }).waitFor();
+}
+
 /** The drawer's navigation (present, and in the accessibility tree, only while the drawer is open). */
 export const menu = (page: Page): Locator => page.getByRole('navigation', { name: 'Menu principal' });
 

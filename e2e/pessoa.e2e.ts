@@ -8,8 +8,10 @@ import {
   ambienteDaSuite,
   CANDIDATO,
   dialogo,
+  emRegex,
   entrarNoPainel,
   errosDaPagina,
+  escolher,
   esperarDialogo,
   esperarFoco,
   esperarPagina,
@@ -56,23 +58,6 @@ async function entrarDeNovo(page: Page, url: string, conta: Conta, tile: string)
 
 async function voltar(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
-}
-
-const emRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Opens a searchable choice, types the search and takes the first entry with Enter. */
-async function escolher(page: Page, campo: string, busca: string): Promise<void> {
-  await page.getByRole('button', { name: campo }).filter({ visible: true }).first().click();
-  const pesquisa = page
-    .getByRole('searchbox', { name: `Pesquisar ${campo}` })
-    .or(page.getByLabel(`Pesquisar ${campo}`));
-  await pesquisa.first().fill(busca);
-  await page
-    .getByRole('button', { name: new RegExp(`^${emRegex(busca)}`) })
-    .first()
-    .waitFor();
-  await pesquisa.first().press('Enter');
-  await page.getByRole('button', { name: new RegExp(`^${emRegex(campo)}: ${emRegex(busca)}`) }).waitFor();
 }
 
 /** Width and height of a JPEG, from its first start-of-frame segment. */

@@ -9,6 +9,7 @@ import {
   abrirLogin,
   ambienteDaSuite,
   CANDIDATO,
+  emRegex,
   errosDaPagina,
   esperarFoco,
   esperarPagina,
@@ -18,7 +19,6 @@ import {
   type EntradaMenu,
 } from './kit';
 
-const emRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether the browser's date fields take the day or the month first, tried on a field of its own. */
 async function ordemDaData(page: Page): Promise<'dia' | 'mes'> {

@@ -18,6 +18,8 @@ const ENTRADAS = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build_web.ts',
+  'scripts/pwa_web.ts',
 ];
 
 function ultimaMudanca(p: string): number {
@@ -79,6 +81,16 @@ export function construirWeb({ forcar = false } = {}): void {
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  // Icons, manifest and service worker (workbox is asynchronous: its own process keeps this call plain).
+  const pwa = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(RAIZ, 'scripts', 'pwa_web.ts'), DIST],
+    {
+      cwd: RAIZ,
+      stdio: 'inherit',
+    },
+  );
+  if (pwa.status !== 0) throw new Error(`the service worker build failed with status ${pwa.status}`);
   comprimirWeb();
   fs.writeFileSync(CARIMBO, JSON.stringify({ fontes, env }));
 }

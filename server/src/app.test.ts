@@ -467,6 +467,52 @@ describe('file site, web build and CORS', () => {
     assert.equal((await t.app.inject({ url: '/assets/novo.js' })).body, 'console.log(2)');
   });
 
+  test("the app's pages and files carry the content policy and framing protection; the API and the file site keep their own headers", async () => {
+    for (const url of ['/', '/perfil/dados', '/assets/app.js', '/assets/velho.js']) {
+      const r = await t.app.inject({ url });
+      const csp = r.headers['content-security-policy'] as string;
+      assert.match(csp, /(^|;)\s*script-src 'self'(;|$)/, url);
+      assert.match(csp, /frame-ancestors 'none'/, url);
+      assert.doesNotMatch(csp, /upgrade-insecure-requests/, url);
+      assert.equal(r.headers['x-frame-options'], 'DENY', url);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', url);
+    }
+    for (const pedido of [
+      { url: '/api/uf', headers: cabecalhos(token) },
+      { url: '/api/uf' },
+      { url: '/api/nada', headers: cabecalhos(token) },
+      { url: '/uploads/pessoas/11/rg.png' },
+    ]) {
+      const r = await t.app.inject(pedido);
+      assert.equal(r.headers['content-security-policy'], undefined, pedido.url);
+      assert.equal(r.headers['x-frame-options'], undefined, pedido.url);
+      assert.equal(r.headers['cross-origin-resource-policy'], undefined, pedido.url);
+      if (r.statusCode !== 404) assert.equal(r.headers['cache-control'], 'no-store', pedido.url);
+    }
+  });
+
+  test('a build made with absolute base URLs may reach their origins, and no others', async () => {
+    const outra = mkdtempSync(join(tmpdir(), 'tarvo-web-'));
+    writeFileSync(join(outra, 'index.html'), '<!doctype html><title>Tarvo</title>');
+    writeFileSync(
+      join(outra, '.build-info.json'),
+      JSON.stringify({
+        env: { EXPO_PUBLIC_API_URL: 'https://api.tarvo.example/v1/', EXPO_PUBLIC_BASE_URL: '/' },
+      }),
+    );
+    const outro = await novoApp({ webDir: outra });
+    try {
+      const csp = (await outro.app.inject({ url: '/' })).headers['content-security-policy'] as string;
+      const diretiva = (nome: string) => csp.split(';').find((d) => d.trim().startsWith(nome + ' '));
+      assert.match(diretiva('connect-src')!, /'self' .*https:\/\/api\.tarvo\.example(\s|$)/);
+      assert.match(diretiva('img-src')!, /https:\/\/api\.tarvo\.example/);
+      assert.doesNotMatch(diretiva('script-src')!, /tarvo\.example/);
+    } finally {
+      await outro.fechar();
+      rmSync(outra, { recursive: true, force: true });
+    }
+  });
+
   test('answers preflights for the allowed origins only, and lets the browser read their refusals', async () => {
     const previa = (origem: string) =>
       t.app.inject({

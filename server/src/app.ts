@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { Banco, arquivoBanco } from './banco.js';
 import { conferirRespostas } from './contrato/conferencia.js';
 import { registrarDocumento } from './contrato/documento.js';
+import { protegerPaginas } from './cabecalhos_web.js';
 import type { Contexto } from './contexto.js';
 import { permitirOrigens } from './cors.js';
 import type { DemoData } from './demo/types.js';
@@ -228,6 +229,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   );
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? resolve(opts.webDir) : null;
-  await servirSites(app, pastaArquivos, webDir);
+  // In a scope of their own, so the browser headers' hooks never run for the API's routes.
+  await app.register(async (sitios) => {
+    await protegerPaginas(sitios, webDir);
+    await servirSites(sitios, pastaArquivos, webDir);
+  });
   return app;
 }
