@@ -20,7 +20,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(PAPER_DATES)) {
     return { type: 'sourceFile', filePath: COLOR_UNICO };
   }
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && context.originModulePath.includes(PAPER)) {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes(PAPER)
+  ) {
     return { type: 'sourceFile', filePath: ICONES_APP };
   }
   return (resolverAnterior ?? context.resolveRequest)(context, moduleName, platform);

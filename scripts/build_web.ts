@@ -61,7 +61,10 @@ export function comprimirWeb(dir = DIST): void {
 
 export function construirWeb({ forcar = false } = {}): void {
   // The fonts follow the icon list and the faces in use.
-  const f = spawnSync('npx', ['tsx', path.join(RAIZ, 'scripts/fontes_web.ts')], { cwd: RAIZ, stdio: 'inherit' });
+  const f = spawnSync('npx', ['tsx', path.join(RAIZ, 'scripts/fontes_web.ts')], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+  });
   if (f.status !== 0) throw new Error(`scripts/fontes_web.ts failed with status ${f.status}`);
   const env = { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_BASE_URL: '/' };
   const fontes = Math.max(...ENTRADAS.map((e) => ultimaMudanca(path.join(RAIZ, e))));

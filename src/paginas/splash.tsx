@@ -7,6 +7,10 @@ import { useContexto } from '../providers/contexto';
 
 const logo = require('../../assets/logo.png');
 
+let logoPronto: () => void = () => undefined;
+/** Settles once the logo has loaded or failed: the web starts the fonts after it, not beside it. */
+export const logoCarregado = new Promise<void>((ok) => (logoPronto = ok));
+
 export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { userProvider } = useContexto();
   // Asking starts the restore of a stored account.
@@ -28,7 +32,14 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
   return (
     <View style={estilos.pagina} testID="splash">
       <View style={estilos.caixa}>
-        <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Grupo Tarvo" />
+        <Image
+          source={logo}
+          style={estilos.logo}
+          resizeMode="contain"
+          accessibilityLabel="Grupo Tarvo"
+          onLoad={logoPronto}
+          onError={logoPronto}
+        />
       </View>
     </View>
   );
