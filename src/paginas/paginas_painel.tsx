@@ -1,8 +1,7 @@
 // The screen of each panel page. `satisfies` makes a page without a screen fail the type check.
 import type { RotaPainel } from '../navegacao';
+import { telaTardia } from '../componentes/tela_tardia';
 import type { Tela } from '../rotas';
-import { AtendimentoIndex } from './atendimento/atendimento_index';
-import { CapacitacaoIndex } from './capacitacao/capacitacao_index';
 import { HomeIndex } from './home/home_index';
 import { PessoaPerfil } from './pessoa/pessoa_perfil';
 import { VagasIndex } from './vaga/vagas_index';
@@ -11,6 +10,11 @@ export const PAGINAS_PAINEL = {
   HomeIndex,
   PessoaPerfil,
   VagasIndex,
-  CapacitacaoIndex,
-  AtendimentoIndex,
+  // Seldom opened: loaded on first use.
+  CapacitacaoIndex: telaTardia(() =>
+    import('./capacitacao/capacitacao_index').then((m) => m.CapacitacaoIndex),
+  ),
+  AtendimentoIndex: telaTardia(() =>
+    import('./atendimento/atendimento_index').then((m) => m.AtendimentoIndex),
+  ),
 } satisfies Record<RotaPainel, Tela> as Record<RotaPainel, Tela>;

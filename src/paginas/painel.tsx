@@ -13,6 +13,7 @@ import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
 import { PAGINAS, type PainelParamList } from '../navegacao';
 import { PAGINAS_PAINEL } from './paginas_painel';
+import { precarregarTardios, quandoOcioso } from '../utils/carga_tardia';
 import { logErro } from '../utils/log';
 
 const Paginas = createDrawerNavigator<PainelParamList>();
@@ -42,6 +43,9 @@ export function Painel() {
     // Once per panel: the context is stable for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The seldom opened screens come in the background, so their first visit does not wait.
+  useEffect(() => quandoOcioso(() => void precarregarTardios()), []);
 
   const carregando = userProvider.carregando && userProvider.isLoggedIn();
 

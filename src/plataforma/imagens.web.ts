@@ -1,6 +1,9 @@
+import { moduloTardio } from '../utils/carga_tardia';
 import { arquivos, DIRETORIO_DOCUMENTOS } from './arquivos.web';
-import { recortarComManipulador } from './imagens_manipulador';
 import type { Imagens } from './imagens_tipos';
+
+// The manipulator is its own chunk of the build, fetched for the first crop or once the panel idles.
+const manipulador = moduloTardio(() => import('./imagens_manipulador'));
 
 export type { Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
@@ -42,6 +45,7 @@ export const imagens: Imagens = {
   async recortar(caminho, opcoes) {
     // The area comes from the app's own crop screen: the browser has no editor.
     if (!caminho) return null;
+    const { recortarComManipulador } = await manipulador();
     const url = await recortarComManipulador(caminho, opcoes);
     // Kept as a file of the app, as on the phone: an object URL dies with the page.
     try {
