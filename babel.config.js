@@ -19,9 +19,10 @@ function verificarRelease(platform, isDev, ambiente) {
 module.exports = function (api) {
   const platform = api.caller((c) => c && c.platform);
   const isDev = api.caller((c) => c && c.isDev);
-  // Jest (which calls itself metro too) runs CommonJS: a module loaded on first use is required there.
-  const jest = process.env.JEST_WORKER_ID !== undefined;
-  api.cache.using(() => URLS.map((n) => process.env[n] ?? '').join('|') + (jest ? '|jest' : ''));
+  api.cache.using(() => URLS.map((n) => process.env[n] ?? '').join('|') + process.env.NODE_ENV);
+  // Jest (NODE_ENV test; it calls itself metro too) runs CommonJS: a module loaded on first use is
+  // required there.
+  const jest = process.env.NODE_ENV === 'test';
   // jest-expo calls itself metro too, without isDev: only a bundle that says it is a release counts.
   const erro = isDev === false ? verificarRelease(platform, isDev, process.env) : null;
   if (erro) throw new Error(erro);

@@ -58,7 +58,10 @@ class FalhaCarga extends React.Component<{ children: React.ReactNode; aoTentar()
 }
 
 /** A screen whose module is loaded the first time it is drawn (or by `precarregarTardios`). */
-export function telaTardia<P extends object>(carregar: Carga<P>): React.ComponentType<P> {
+export function telaTardia<P extends object>(
+  carregar: Carga<P>,
+  espera: React.ReactNode = <Carregando />,
+): React.ComponentType<P> {
   let pronta: React.ComponentType<P> | null = null;
   const obter = moduloTardio(() =>
     carregar().then(
@@ -85,7 +88,7 @@ export function telaTardia<P extends object>(carregar: Carga<P>): React.Componen
           tentar();
         }}
       >
-        <Suspense fallback={<Carregando />}>
+        <Suspense fallback={espera}>
           <Tardia {...props} />
         </Suspense>
       </FalhaCarga>

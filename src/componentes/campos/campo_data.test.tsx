@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { precarregarTardios } from '../../utils/carga_tardia';
 import { CampoData, formatarDataSemZeros, lerDataSemZeros } from './campo_data';
 
 const ROTULO = 'Data de nascimento';
@@ -60,7 +61,21 @@ describe('formatarDataSemZeros', () => {
   );
 });
 
+// Before the background fetch has run: the picker comes with the first opening.
+describe('CampoData, first opening', () => {
+  test('the picker loads when the field is first opened, and then works', async () => {
+    await montar();
+    expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
+    abrir();
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    expect(texto()).toBe(formatarDataSemZeros(new Date()));
+  });
+});
+
 describe('CampoData', () => {
+  // The panel's background fetch has loaded the picker.
+  beforeAll(() => precarregarTardios());
+
   test.each([
     ['10/12/2001', '12/10/2001'],
     ['02/01/2001', '1/2/2001'],

@@ -1,13 +1,24 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, View } from 'react-native';
-// Deep imports: the package's index brings every locale table and the time picker.
-import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
-import en from 'react-native-paper-dates/src/translations/en';
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
+import { telaTardia } from '../tela_tardia';
 import { CampoTexto } from './campo_texto';
 
-registerTranslation('en', en);
+// The picker is its own chunk of the web build, loaded with the first opening (or in the
+// background once the panel idles). Deep imports: the package's index brings every locale table
+// and the time picker.
+const DatePickerModal = telaTardia(
+  () =>
+    Promise.all([
+      import('react-native-paper-dates/src/Date/DatePickerModal'),
+      import('react-native-paper-dates/src/translations/en'),
+      import('react-native-paper-dates/src/translations/utils'),
+    ]).then(([modal, en, { registerTranslation }]) => {
+      registerTranslation('en', en.default);
+      return modal.default;
+    }),
+  null,
+);
 
 const PRIMEIRA_DATA = new Date(1900, 0, 1);
 const ULTIMA_DATA = new Date(2100, 0, 1);
@@ -45,6 +56,8 @@ export interface CampoDataProps {
 /** A date field that never opens the keyboard: a tap (or Enter or Space) opens the date picker. */
 export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
+  // Drawn from the first opening on: a form that is only read never loads the picker.
+  const [usado, setUsado] = useState(false);
   // Today, fixed when the picker opens: a new Date on every render would reset the day being chosen.
   const [inicial, setInicial] = useState<Date>(() => new Date());
 
@@ -52,6 +65,7 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
     // Takes the focus from whatever field had it, so no keyboard stays open under the picker.
     Keyboard.dismiss();
     setInicial(new Date());
+    setUsado(true);
     setAberto(true);
   };
 
@@ -101,24 +115,26 @@ export function CampoData({ rotulo, value, onChange, erro, comoDica, testID }: C
           </View>
         </Pressable>
       )}
-      <DatePickerModal
-        mode="single"
-        locale="en"
-        // Names the picker's typing field (and its title) after the field it fills.
-        label={rotulo}
-        // The typing field's only accessible name on the web: the library gives its input no label.
-        placeholder="MM/DD/YYYY"
-        visible={aberto}
-        date={inicial}
-        validRange={FAIXA}
-        startYear={PRIMEIRA_DATA.getFullYear()}
-        endYear={ULTIMA_DATA.getFullYear()}
-        onDismiss={() => setAberto(false)}
-        onConfirm={({ date }) => {
-          setAberto(false);
-          if (date) onChange(formatarDataSemZeros(date));
-        }}
-      />
+      {usado ? (
+        <DatePickerModal
+          mode="single"
+          locale="en"
+          // Names the picker's typing field (and its title) after the field it fills.
+          label={rotulo}
+          // The typing field's only accessible name on the web: the library gives its input no label.
+          placeholder="MM/DD/YYYY"
+          visible={aberto}
+          date={inicial}
+          validRange={FAIXA}
+          startYear={PRIMEIRA_DATA.getFullYear()}
+          endYear={ULTIMA_DATA.getFullYear()}
+          onDismiss={() => setAberto(false)}
+          onConfirm={({ date }) => {
+            setAberto(false);
+            if (date) onChange(formatarDataSemZeros(date));
+          }}
+        />
+      ) : null}
     </>
   );
 }
