@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { AMBIENTE_WEB } from '../scripts/build_web';
+
 const RAIZ = path.resolve(__dirname, '..');
 
 function exportarWeb(pasta: string, saida: string, env: Record<string, string> = {}): void {
@@ -48,10 +50,7 @@ export function medirBundle(): void {
     fs.cpSync(piso, copia, { recursive: true });
     fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(copia, 'node_modules'));
     exportarWeb(copia, path.join(tmp, 'floor-dist'));
-    exportarWeb(RAIZ, path.join(tmp, 'app-dist'), {
-      EXPO_PUBLIC_API_URL: '/api/',
-      EXPO_PUBLIC_BASE_URL: '/',
-    });
+    exportarWeb(RAIZ, path.join(tmp, 'app-dist'), AMBIENTE_WEB);
     const app = tamanhos(path.join(tmp, 'app-dist'));
     const chao = tamanhos(path.join(tmp, 'floor-dist'));
     const kb = (n: number) => `${n.toLocaleString('en-US')} B`;
