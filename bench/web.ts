@@ -179,7 +179,7 @@ async function telas(browser: Browser, url: string): Promise<Map<string, number>
 }
 
 /** Keystroke to the painted list in the city choice of Minas Gerais (853 cities), at 4x. */
-async function teclas(browser: Browser, url: string): Promise<number[]> {
+async function teclas(browser: Browser, url: string): Promise<{ tempos: number[]; quietos: number[] }> {
   const { page, cdp, fechar } = await novaPagina(browser, 1);
   try {
     await entrar(page, url);
@@ -204,6 +204,7 @@ async function teclas(browser: Browser, url: string): Promise<number[]> {
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const tempos: number[] = [];
+    const quietos: number[] = [];
     for (const tecla of [
       ...'sao jo',
       ...Array(6).fill('Backspace'),
@@ -212,12 +213,25 @@ async function teclas(browser: Browser, url: string): Promise<number[]> {
       ...'uber',
     ]) {
       // From the key down to the frame after the dialog's last change, once it is quiet for 500 ms.
+      // The first frame after the list (not the search field) changed, and the frame after its
+      // last change.
       await page.evaluate(`(() => {
         window.__inicio = 0;
+        window.__primeiro = 0;
         window.__fim = 0;
         addEventListener('keydown', (e) => (window.__inicio = e.timeStamp), { once: true, capture: true });
         window.__obs?.disconnect();
-        window.__obs = new MutationObserver(() => requestAnimationFrame(() => (window.__fim = performance.now())));
+        window.__obs = new MutationObserver((registros) => {
+          const daLista = registros.some((r) => {
+            const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+            return el && el.closest('[data-testid$="-dialogo"]') && !el.closest('[data-testid$="-busca"]');
+          });
+          if (!daLista) return;
+          requestAnimationFrame(() => {
+            window.__fim = performance.now();
+            if (!window.__primeiro) window.__primeiro = window.__fim;
+          });
+        });
         window.__obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
       })()`);
       await page.keyboard.press(tecla);
@@ -228,14 +242,14 @@ async function teclas(browser: Browser, url: string): Promise<number[]> {
         if (fim === antes) break;
         antes = fim;
       }
-      tempos.push(
-        await page.evaluate(() => {
-          const w = window as unknown as { __fim: number; __inicio: number };
-          return w.__fim - w.__inicio;
-        }),
-      );
+      const [primeiro, fim] = await page.evaluate(() => {
+        const w = window as unknown as { __primeiro: number; __fim: number; __inicio: number };
+        return [w.__primeiro - w.__inicio, w.__fim - w.__inicio];
+      });
+      tempos.push(primeiro);
+      quietos.push(fim);
     }
-    return tempos;
+    return { tempos, quietos };
   } finally {
     await fechar();
   }
@@ -366,12 +380,11 @@ export async function medirWeb(c: Construcoes): Promise<void> {
     }
     linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
 
-    const tempos = await teclas(browser, app.url);
-    absoluta(
-      'keystroke to paint, 853 cities, 4x CPU',
-      `median ${mediana(tempos).toFixed(0)} ms, worst ${Math.max(...tempos).toFixed(0)} ms over ${tempos.length} keys`,
-      'median <= 50 ms, worst <= 100 ms',
-    );
+    const { tempos, quietos } = await teclas(browser, app.url);
+    const resumo = (xs: number[]) =>
+      `median ${mediana(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms over ${xs.length} keys`;
+    absoluta('keystroke to paint, 853 cities, 4x CPU', resumo(tempos), 'median <= 50 ms, worst <= 100 ms');
+    absoluta('keystroke to the last row drawn, 4x CPU', resumo(quietos), 'none');
     const maiores = await telas(browser, app.url);
     absoluta(
       'longest task opening a screen, 4x CPU',

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
+import { carregarFontesDoPainel } from '../fontes';
 import { _initFirebaseMessaging } from '../mensagens_push';
 import { notificacoes } from '../plataforma/notificacoes';
 import { push } from '../plataforma/push';
@@ -44,8 +45,12 @@ export function Painel() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The seldom opened screens come in the background, so their first visit does not wait.
-  useEffect(() => quandoOcioso(() => void precarregarTardios()), []);
+  // The seldom opened screens come in the background, so their first visit does not wait; the
+  // drawer's bold face comes with the panel.
+  useEffect(() => {
+    void carregarFontesDoPainel();
+    return quandoOcioso(() => void precarregarTardios());
+  }, []);
 
   const carregando = userProvider.carregando && userProvider.isLoggedIn();
 

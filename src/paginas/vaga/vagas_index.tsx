@@ -1,6 +1,8 @@
-import React, { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import type { Vaga } from '../../models/vaga';
 
 import { ShowDialog } from '../../componentes/show_dialog';
 import { TextoFalha } from '../../componentes/texto_falha';
@@ -42,6 +44,15 @@ export function VagasIndex() {
     setPedido((p) => p + 1);
   };
 
+  // The same row function while the page lives: a scroll renders new cards, not the mounted ones.
+  const { navigation } = context;
+  const renderVaga = useCallback(
+    ({ item }: ListRenderItemInfo<Vaga>) => (
+      <VagaCard vaga={item} onPress={() => navigation.navigate('VagaDetalhes', { vaga: item })} />
+    ),
+    [navigation],
+  );
+
   const filtro = (
     <Appbar.Action
       icon="filter-variant"
@@ -63,10 +74,8 @@ export function VagasIndex() {
         style={estilos.lista}
         contentContainerStyle={estilos.listaConteudo}
         data={vagas.lista}
-        keyExtractor={(v, i) => `${v.id ?? 'sem-id'}-${i}`}
-        renderItem={({ item }) => (
-          <VagaCard vaga={item} onPress={() => context.navigation.navigate('VagaDetalhes', { vaga: item })} />
-        )}
+        keyExtractor={chaveVaga}
+        renderItem={renderVaga}
         testID="lista-vagas"
       />
     );
@@ -81,6 +90,8 @@ export function VagasIndex() {
     </PaginaPainel>
   );
 }
+
+const chaveVaga = (v: Vaga, i: number) => `${v.id ?? 'sem-id'}-${i}`;
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Cores.cinzaLight },

@@ -39,6 +39,24 @@ export function esquecerListasEmMemoria(): void {
   memoria.clear();
 }
 
+const PARTE = 500;
+
+/**
+ * The records of a decoded array, made a slice at a time with a pause between slices: 5,570 cities
+ * in one go would hold the screen that opens for one long task.
+ */
+async function registrosEmPartes(
+  json: unknown[],
+  classe: ClasseLista<RegistroLista>,
+): Promise<RegistroLista[]> {
+  const registros: RegistroLista[] = [];
+  for (let i = 0; i < json.length; i += PARTE) {
+    if (i > 0) await new Promise((ok) => setTimeout(ok, 0));
+    for (const e of json.slice(i, i + PARTE)) registros.push(classe.fromJson(e));
+  }
+  return registros;
+}
+
 /** The file's records, or null when it does not decode as a list of them (it is then deleted). */
 async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): Promise<Conteudo | null> {
   const texto = await arquivos.lerTexto(caminho);
@@ -46,10 +64,7 @@ async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): 
   try {
     const json: unknown = JSON.parse(texto);
     if (!Array.isArray(json)) throw new TypeError(`${caminho}: expected a JSON array`);
-    return conteudo(
-      json,
-      json.map((e) => classe.fromJson(e)),
-    );
+    return conteudo(json, await registrosEmPartes(json, classe));
   } catch (e) {
     // A damaged file would fail this list on this device for good: download it again instead.
     logErro(e);
@@ -118,7 +133,7 @@ export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
     }
     memoria.delete(caminho);
     const dados = await this.lerArray('', 'Falha ao buscar as itens');
-    const registros = dados.map((e) => this.classe.fromJson(e));
+    const registros = await registrosEmPartes(dados, this.classe);
     const novo = conteudo(dados, registros);
     try {
       await arquivos.escreverTexto(caminho, JSON.stringify(registros.map((r) => r.toJson())));
