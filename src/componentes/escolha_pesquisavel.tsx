@@ -262,8 +262,8 @@ export function EscolhaPesquisavel<T>({
                 renderItem={renderLinha}
                 getItemLayout={posicaoLinha}
                 // A small window: about a screen of rows, and one more above and below.
-                initialNumToRender={14}
-                maxToRenderPerBatch={14}
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
                 windowSize={3}
                 keyboardShouldPersistTaps="handled"
                 style={estilos.lista}
