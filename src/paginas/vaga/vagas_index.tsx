@@ -76,11 +76,6 @@ export function VagasIndex() {
         data={vagas.lista}
         keyExtractor={chaveVaga}
         renderItem={renderVaga}
-        // Small batches while scrolling: a new batch of cards fits between two frames.
-        initialNumToRender={6}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={32}
-        windowSize={7}
         testID="lista-vagas"
       />
     );
