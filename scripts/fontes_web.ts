@@ -29,7 +29,8 @@ const faixa = (de: number, ate: number) =>
   Array.from({ length: ate - de + 1 }, (_, i) => String.fromCodePoint(de + i)).join('');
 // Basic Latin, Latin-1 (every Portuguese letter), dashes, quotes, the ellipsis, the euro and the
 // replacement sign.
-const LATIM = faixa(0x20, 0x7e) + faixa(0xa0, 0xff) + '\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026\u20ac\ufffd';
+const LATIM =
+  faixa(0x20, 0x7e) + faixa(0xa0, 0xff) + '\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026\u20ac\ufffd';
 
 // Rewritten only when the bytes differ: the build is current while its inputs keep their times.
 async function escrever(arquivo: string, bytes: Buffer, origem: number): Promise<void> {

@@ -15,9 +15,7 @@ function Tela({ nome }: { nome: string }) {
 /** A load the test settles by hand. */
 function cargaManual() {
   const pendentes: { ok(t: typeof Tela): void; falha(e: Error): void }[] = [];
-  const carregar = jest.fn(
-    () => new Promise<typeof Tela>((ok, falha) => pendentes.push({ ok, falha })),
-  );
+  const carregar = jest.fn(() => new Promise<typeof Tela>((ok, falha) => pendentes.push({ ok, falha })));
   return { carregar, pendentes };
 }
 
