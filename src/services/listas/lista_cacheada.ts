@@ -42,6 +42,22 @@ export function esquecerListasEmMemoria(): void {
 const PARTE = 500;
 
 /**
+ * Lets other work (a frame, a tap) run before going on. A message port answers at once where there
+ * is one (browsers, Node); a chain of timers would be held to 4 ms each after the fifth.
+ */
+function ceder(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((ok) => setTimeout(ok, 0));
+  return new Promise((ok) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      ok();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
+/**
  * The records of a decoded array, made a slice at a time with a pause between slices: 5,570 cities
  * in one go would hold the screen that opens for one long task.
  */
@@ -51,7 +67,7 @@ async function registrosEmPartes(
 ): Promise<RegistroLista[]> {
   const registros: RegistroLista[] = [];
   for (let i = 0; i < json.length; i += PARTE) {
-    if (i > 0) await new Promise((ok) => setTimeout(ok, 0));
+    if (i > 0) await ceder();
     for (const e of json.slice(i, i + PARTE)) registros.push(classe.fromJson(e));
   }
   return registros;
