@@ -19,10 +19,13 @@ function verificarRelease(platform, isDev, ambiente) {
 module.exports = function (api) {
   const platform = api.caller((c) => c && c.platform);
   const isDev = api.caller((c) => c && c.isDev);
-  api.cache.using(() => URLS.map((n) => process.env[n] ?? '').join('|'));
+  api.cache.using(() => URLS.map((n) => process.env[n] ?? '').join('|') + process.env.NODE_ENV);
+  // Jest (NODE_ENV test; it calls itself metro too) runs CommonJS: a module loaded on first use is
+  // required there.
+  const jest = process.env.NODE_ENV === 'test';
   // jest-expo calls itself metro too, without isDev: only a bundle that says it is a release counts.
   const erro = isDev === false ? verificarRelease(platform, isDev, process.env) : null;
   if (erro) throw new Error(erro);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [] };
 };
 module.exports.verificarRelease = verificarRelease;

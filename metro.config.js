@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +15,20 @@ const configuracoes = Object.keys(process.env)
   .sort()
   .map((nome) => `${nome}=${process.env[nome]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...configuracoes].join('\n');
+
+// Paper draws some icons itself (the search field, the back arrow) with the whole icon set and its
+// glyph map of 7,000 names; it gets the app's own set, of the glyphs the app draws.
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const ICONES_APP = path.join(__dirname, 'src/componentes/icone.tsx');
+const resolverAnterior = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes(PAPER)
+  ) {
+    return { type: 'sourceFile', filePath: ICONES_APP };
+  }
+  return (resolverAnterior ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,14 +1,16 @@
 // Benchmarks of the hot paths that run on the phone's JS thread (reading and writing records, the
 // city list has 5,570 entries; decoding answer bodies) and the web bundle size. Every figure has
 // its baseline measured in the same run; both are the median of several rounds, and the ratio is
-// printed. No pass/fail. `npm run bench -- --sem-bundle` skips the two web builds.
+// printed. No pass/fail. `npm run bench -- --sem-bundle` skips the two web builds and the browser
+// figures (bench/web.ts); `--antes <checkout>` measures another checkout of the app instead.
 import { performance } from 'node:perf_hooks';
 
 import { demoData } from '../server/src/demo/index';
 import { Municipio } from '../src/models/municipio';
 import { Usuario } from '../src/models/usuario';
 import { decodificarCorpo } from '../src/services/base/texto';
-import { medirBundle } from './bundle';
+import { construir, medirBundle } from './bundle';
+import { medirWeb } from './web';
 
 const RODADAS = 7;
 
@@ -116,4 +118,21 @@ medir(
   () => utf8Nativo.decode(utf8),
 );
 
-if (!process.argv.includes('--sem-bundle')) medirBundle();
+async function web(): Promise<void> {
+  const i = process.argv.indexOf('--antes');
+  const c = construir(i > 0 ? process.argv[i + 1] : undefined);
+  if (!c) return;
+  try {
+    medirBundle(c);
+    await medirWeb(c);
+  } finally {
+    c.limpar();
+  }
+}
+
+if (!process.argv.includes('--sem-bundle')) {
+  web().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -61,8 +61,25 @@ export function comprimirWeb(dir = DIST): void {
   }
 }
 
+/**
+ * The web build's settings: it talks to the site that serves it, and Metro drops the exports
+ * nothing imports (Paper's index brings every component; the first load carries only the used ones).
+ */
+export const AMBIENTE_WEB = {
+  EXPO_PUBLIC_API_URL: '/api/',
+  EXPO_PUBLIC_BASE_URL: '/',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function construirWeb({ forcar = false } = {}): void {
-  const env = { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_BASE_URL: '/' };
+  // The fonts follow the icon list and the faces in use.
+  const f = spawnSync('npx', ['tsx', path.join(RAIZ, 'scripts/fontes_web.ts')], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+  });
+  if (f.status !== 0) throw new Error(`scripts/fontes_web.ts failed with status ${f.status}`);
+  const env = AMBIENTE_WEB;
   const fontes = Math.max(...ENTRADAS.map((e) => ultimaMudanca(path.join(RAIZ, e))));
   if (!forcar && fs.existsSync(CARIMBO)) {
     const info = JSON.parse(fs.readFileSync(CARIMBO, 'utf8'));

@@ -1,7 +1,7 @@
 import { type FontSource, loadAsync } from 'expo-font';
 
 import { CONJUNTO_ICONES } from './componentes/icone';
-import { MONTSERRAT } from './fontes_montserrat';
+import { MONTSERRAT, MONTSERRAT_PAINEL } from './fontes_montserrat';
 import { logErro } from './utils/log';
 
 /**
@@ -15,11 +15,14 @@ export function fontesDoApp(): Record<string, FontSource> {
   return Object.assign({}, MONTSERRAT, ...CONJUNTOS_ICONES.map((c) => c.font));
 }
 
-/** Loads every font; resolves false (and logs) when one fails, never rejects. */
-export function carregarFontes(carregar: typeof loadAsync = loadAsync): Promise<boolean> {
+/** Loads the fonts (the app's at start-up by default); resolves false (and logs) when one fails, never rejects. */
+export function carregarFontes(
+  carregar: typeof loadAsync = loadAsync,
+  fontes: Record<string, FontSource> = fontesDoApp(),
+): Promise<boolean> {
   let carga: Promise<void>;
   try {
-    carga = carregar(fontesDoApp());
+    carga = carregar(fontes);
   } catch (e) {
     carga = Promise.reject(e);
   }
@@ -31,4 +34,11 @@ export function carregarFontes(carregar: typeof loadAsync = loadAsync): Promise<
       return false;
     },
   );
+}
+
+/** The faces only the panel uses (on the web, loaded when it opens). */
+export function carregarFontesDoPainel(): Promise<boolean> {
+  return Object.keys(MONTSERRAT_PAINEL).length
+    ? carregarFontes(loadAsync, MONTSERRAT_PAINEL)
+    : Promise.resolve(true);
 }

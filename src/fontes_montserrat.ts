@@ -9,3 +9,6 @@ export const MONTSERRAT: Record<string, FontSource> = {
   'Montserrat-SemiBold': Montserrat_600SemiBold,
   'Montserrat-Bold': Montserrat_700Bold,
 };
+
+/** The faces the panel adds: none on the phone, where every face is there from the start. */
+export const MONTSERRAT_PAINEL: Record<string, FontSource> = {};

@@ -12,5 +12,9 @@ const face = (arquivo: number): FontSource => ({ uri: arquivo, display: FontDisp
 export const MONTSERRAT: Record<string, FontSource> = {
   Montserrat: face(regular),
   'Montserrat-SemiBold': face(semiNegrito),
+};
+
+/** Only the panel's drawer writes in bold: the login page does not download it. */
+export const MONTSERRAT_PAINEL: Record<string, FontSource> = {
   'Montserrat-Bold': face(negrito),
 };

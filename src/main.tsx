@@ -21,6 +21,7 @@ import { ProvedorApp } from './providers/contexto';
 import { UserProvider } from './providers/user_provider';
 import { ESPERA_FONTES, MolduraRaiz } from './raiz';
 import { TELAS_RAIZ } from './rotas';
+import { logoCarregado } from './paginas/splash';
 import { apagarImagemPerfil } from './services/imagem_perfil_service';
 import { configPaper, temaApp } from './tema_app';
 import { Cores } from './utils/cores';
@@ -177,7 +178,11 @@ export function main(): Promise<void> {
   // Messages that arrive while no page exists (the app in the background or not running) need the
   // handler before any page is built; the panel sets the same one again when it starts.
   push.definirManipuladorSegundoPlano(firebaseMessagingBackgroundHandler);
-  const fontes = carregarFontes();
+  // The web starts the fonts once the splash logo is in (or after a second), so they do not
+  // share the first moments of the network with it; the page draws in the fallback face meanwhile.
+  const fontes = ESPERA_FONTES
+    ? carregarFontes()
+    : Promise.race([logoCarregado, new Promise((ok) => setTimeout(ok, 1000))]).then(() => carregarFontes());
   const passos = passosIniciais();
   // A font that never settles (a development server gone) holds the first page for 3 s at most.
   let prazo: ReturnType<typeof setTimeout> | undefined;

@@ -1,4 +1,13 @@
-import React, { useCallback, useDeferredValue, useId, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Modal,
@@ -98,50 +107,55 @@ export function EscolhaPesquisavel<T>({
     setAberto(true);
   };
   const fechar = useCallback(() => setAberto(false), []);
-  const escolher = (item: ItemEscolha<T>) => {
-    fechar();
-    aoEscolher(item.valor);
-  };
 
-  const focar = (posicao: number) => {
+  // Read through refs so that the row callbacks stay the same objects across keystrokes.
+  const quantos = useRef(0);
+  const aoEscolherRef = useRef(aoEscolher);
+  useLayoutEffect(() => {
+    quantos.current = filtrados.length;
+    aoEscolherRef.current = aoEscolher;
+  });
+
+  const focar = useCallback((posicao: number) => {
     if (posicao < 0) return pesquisa.current?.focus();
-    if (posicao >= filtrados.length) return;
+    if (posicao >= quantos.current) return;
     lista.current?.scrollToIndex({ index: posicao, viewPosition: 0.5, animated: false });
     // The row may only now be rendered.
     requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
-  };
+  }, []);
 
-  const teclaNaLinha = (posicao: number) => (e: TeclaWeb) => {
-    const k = e.nativeEvent.key;
-    if (k === 'ArrowDown' || k === 'ArrowUp') {
-      e.preventDefault();
-      focar(k === 'ArrowDown' ? posicao + 1 : posicao - 1);
-    }
-  };
+  const escolherLinha = useCallback(
+    (entrada: ItemEscolha<unknown>) => {
+      fechar();
+      aoEscolherRef.current(entrada.valor as T);
+    },
+    [fechar],
+  );
+  const escolher = (item: ItemEscolha<T>) => escolherLinha(item);
 
-  const renderLinha = ({ item: indice, index: posicao }: ListRenderItemInfo<number>) => {
-    const entrada = itens[indice];
-    const escolhida = entrada === atual;
-    return (
-      <Pressable
-        ref={(r) => {
-          if (r) linhas.current.set(posicao, r);
-          else linhas.current.delete(posicao);
-        }}
-        role="button"
-        accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
-        onPress={() => escolher(entrada)}
-        testID={testID ? `${testID}-item-${posicao}` : undefined}
-        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-          estilos.linha,
-          (pressed || focused) && estilos.linhaAtiva,
-        ]}
-        {...(web ? { onKeyDown: teclaNaLinha(posicao) } : {})}
-      >
-        <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
-      </Pressable>
-    );
-  };
+  const registrar = useCallback((posicao: number, r: RNView | null) => {
+    if (r) linhas.current.set(posicao, r);
+    else linhas.current.delete(posicao);
+  }, []);
+
+  // Each row is memoised: a keystroke renders only the rows whose entry or place changed.
+  const renderLinha = useCallback(
+    ({ item: indice, index: posicao }: ListRenderItemInfo<number>) => {
+      const entrada = itens[indice];
+      return (
+        <Linha
+          entrada={entrada}
+          escolhida={entrada === atual}
+          posicao={posicao}
+          testID={testID}
+          aoEscolher={escolherLinha}
+          focar={focar}
+          registrar={registrar}
+        />
+      );
+    },
+    [itens, atual, testID, escolherLinha, focar, registrar],
+  );
 
   // Web has no value for a button: the value is in its label there.
   const rotuloCampo = web && atual ? `${hint}: ${atual.texto}` : hint;
@@ -273,15 +287,16 @@ export function EscolhaPesquisavel<T>({
               <FlatList
                 ref={lista}
                 data={filtrados}
-                keyExtractor={(i) => String(i)}
+                keyExtractor={chaveLinha}
                 renderItem={renderLinha}
                 // Rows grow with their text (narrow screens, large text): no fixed layout.
                 onScrollToIndexFailed={({ averageItemLength, index }) =>
                   lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
                 }
-                initialNumToRender={15}
-                maxToRenderPerBatch={20}
-                windowSize={7}
+                // A small window: about a screen of rows, and one more above and below.
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
+                windowSize={3}
                 keyboardShouldPersistTaps="handled"
                 style={estilos.lista}
               />
@@ -294,6 +309,51 @@ export function EscolhaPesquisavel<T>({
     </View>
   );
 }
+
+const chaveLinha = (indice: number) => String(indice);
+interface LinhaProps {
+  entrada: ItemEscolha<unknown>;
+  escolhida: boolean;
+  posicao: number;
+  testID?: string;
+  aoEscolher(entrada: ItemEscolha<unknown>): void;
+  focar(posicao: number): void;
+  registrar(posicao: number, r: RNView | null): void;
+}
+
+const Linha = memo(function Linha({
+  entrada,
+  escolhida,
+  posicao,
+  testID,
+  aoEscolher,
+  focar,
+  registrar,
+}: LinhaProps) {
+  const tecla = (e: TeclaWeb) => {
+    const k = e.nativeEvent.key;
+    if (k === 'ArrowDown' || k === 'ArrowUp') {
+      e.preventDefault();
+      focar(k === 'ArrowDown' ? posicao + 1 : posicao - 1);
+    }
+  };
+  return (
+    <Pressable
+      ref={(r) => registrar(posicao, r)}
+      role="button"
+      accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
+      onPress={() => aoEscolher(entrada)}
+      testID={testID ? `${testID}-item-${posicao}` : undefined}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        estilos.linha,
+        (pressed || focused) && estilos.linhaAtiva,
+      ]}
+      {...(web ? { onKeyDown: tecla } : {})}
+    >
+      <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
+    </Pressable>
+  );
+});
 
 const estilos = StyleSheet.create({
   caixa: { marginVertical: 8 },

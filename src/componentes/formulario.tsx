@@ -3,7 +3,7 @@
 // progress indicator in place of the form while busy). A form screen declares its fields and its
 // service call; everything else lives here.
 import { usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -261,6 +261,9 @@ export interface FormularioFrameProps {
  */
 export function FormularioFrame({ form, titulo, children, testID, style }: FormularioFrameProps) {
   const ocupado = form.ocupado || form.context.userProvider.carregando;
+  // The page (its app bar) is drawn at once and the fields in a deferred pass right after, which
+  // React splits into short slices: a long form does not hold the tap that opened it in one task.
+  const campos = useDeferredValue(true, false);
   return (
     <View style={[estilos.pagina, style]} testID={testID}>
       {Tema.appBar(titulo, { onBack: form.voltar })}
@@ -281,7 +284,7 @@ export function FormularioFrame({ form, titulo, children, testID, style }: Formu
         aria-hidden={ocupado}
       >
         <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
-          {Cores.backgroundImage(<View style={estilos.formulario}>{children}</View>)}
+          {Cores.backgroundImage(<View style={estilos.formulario}>{campos ? children : null}</View>)}
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

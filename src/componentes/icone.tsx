@@ -1,18 +1,24 @@
 // The app's one icon set: Material Community Icons, which Paper itself draws with, so no second
-// set (font and glyph map) is bundled. Screens name icons through `Icone` only.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// set (font and glyph map) is bundled. Screens name icons through `Icone` only. Only the glyphs of
+// icone_glifos.ts are in the set (Paper's own icons come here too, see metro.config.js), so the
+// web downloads a font of those alone.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+import { FONTE_ICONES } from './icone_fonte';
+import { GLIFOS, type NomeGlifo } from './icone_glifos';
+
 /** The set itself, whose font start-up loads with the app's. */
-export const CONJUNTO_ICONES = MaterialCommunityIcons;
+export const CONJUNTO_ICONES = createIconSet(GLIFOS, 'material-community', FONTE_ICONES);
+export default CONJUNTO_ICONES;
 
 type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
-type NomeMci = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type NomeMci = NomeGlifo;
 
 /**
  * Material icon names as the screens know them, mapped to their glyph in the one set. A new screen
- * adds its names here (or uses a Material Community name directly).
+ * adds its names here (or uses a Material Community name of icone_glifos.ts directly).
  */
 export const ICONES_MATERIAL = {
   'account-circle': 'account-circle',
@@ -62,7 +68,7 @@ export function Icone({ name, size = 24, color, rotulo, testID }: IconeProps) {
         importantForAccessibility: 'no-hide-descendants' as const,
       };
   return (
-    <MaterialCommunityIcons
+    <CONJUNTO_ICONES
       name={glifo(name)}
       size={size}
       color={color}

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
+import { carregarFontesDoPainel } from '../fontes';
 import { _initFirebaseMessaging } from '../mensagens_push';
 import { notificacoes } from '../plataforma/notificacoes';
 import { push } from '../plataforma/push';
@@ -13,6 +14,7 @@ import { PessoaService } from '../services/pessoa_service';
 import { Cores } from '../utils/cores';
 import { PAGINAS, type PainelParamList } from '../navegacao';
 import { PAGINAS_PAINEL } from './paginas_painel';
+import { precarregarTardios, quandoOcioso } from '../utils/carga_tardia';
 import { logErro } from '../utils/log';
 
 const Paginas = createDrawerNavigator<PainelParamList>();
@@ -45,6 +47,13 @@ export function Painel() {
     };
     // Once per panel: the context is stable for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The seldom opened screens come in the background, so their first visit does not wait; the
+  // drawer's bold face comes with the panel.
+  useEffect(() => {
+    void carregarFontesDoPainel();
+    return quandoOcioso(() => void precarregarTardios());
   }, []);
 
   const carregando = userProvider.carregando && userProvider.isLoggedIn();

@@ -3,12 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderTela } from '../testes/render_tela';
 import { escolherData, esperarDialogo, responderDialogo } from '../testes/dialogos';
 import { semConexao, usarFetchDoNode, servidorDoArquivo, respostaJson } from '../testes/servidor_roteirizado';
+import { precarregarTardios } from '../utils/carga_tardia';
 import { Registro } from './registro';
 
 const SUCESSO = 'Registro realizado com sucesso, sua senha incial são os 4 primeiros digitos de seu CPF!';
 
 const servidor = servidorDoArquivo();
 const json = respostaJson;
+
+// The date picker is there, as after the panel's background fetch.
+beforeAll(() => precarregarTardios());
 
 async function abrir() {
   const r = renderTela({ telas: { Registro }, inicial: 'Registro' });

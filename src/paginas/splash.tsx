@@ -9,6 +9,10 @@ import { ImagemRotulada } from '../componentes/imagem_rotulada';
 
 const logo = require('../../assets/logo.png');
 
+let logoPronto: () => void = () => undefined;
+/** Settles once the logo has loaded or failed: the web starts the fonts after it, not beside it. */
+export const logoCarregado = new Promise<void>((ok) => (logoPronto = ok));
+
 export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { userProvider } = useContexto();
   // Asking starts the restore of a stored account.
@@ -31,7 +35,14 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
     <View style={estilos.pagina} testID="splash">
       <BarraStatus conteudo="dark-content" />
       <View style={estilos.caixa}>
-        <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
+        <ImagemRotulada
+          source={logo}
+          style={estilos.logo}
+          resizeMode="contain"
+          rotulo="Grupo Tarvo"
+          onLoad={logoPronto}
+          onError={logoPronto}
+        />
       </View>
     </View>
   );

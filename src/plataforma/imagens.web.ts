@@ -1,7 +1,10 @@
+import { moduloTardio } from '../utils/carga_tardia';
 import { arquivos, DIRETORIO_DOCUMENTOS } from './arquivos.web';
 import { ArquivoIlegivel } from './envio_tipos';
-import { jpegSemMetadados, recortarComManipulador } from './imagens_manipulador';
 import type { Imagens } from './imagens_tipos';
+
+// The manipulator is its own chunk of the build, fetched for the first crop or once the panel idles.
+const manipulador = moduloTardio(() => import('./imagens_manipulador'));
 
 export type { CopiaImagem, Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
@@ -43,6 +46,7 @@ export const imagens: Imagens = {
   async recortar(caminho, opcoes) {
     // The area comes from the app's own crop screen: the browser has no editor.
     if (!caminho) return null;
+    const { recortarComManipulador } = await manipulador();
     const url = await recortarComManipulador(caminho, opcoes);
     // Kept as a file of the app, as on the phone: an object URL dies with the page.
     try {
@@ -60,7 +64,7 @@ export const imagens: Imagens = {
       // A stored file is drawn from its object URL; the canvas the manipulator draws on keeps no metadata.
       const origem = await arquivos.uriExibicao(caminho);
       if (!origem) throw new Error('missing');
-      url = await jpegSemMetadados(origem);
+      url = await (await manipulador()).jpegSemMetadados(origem);
     } catch (e) {
       throw new ArquivoIlegivel(caminho, { cause: e });
     }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -36,6 +36,10 @@ export function CampoLista<R, V>({
   desabilitadoAoCarregar = false,
   testID,
 }: CampoListaProps<R, V>) {
+  // Made once per list, not on every keystroke elsewhere in the form. `item` is a plain mapping of
+  // the record, a new arrow on each render of the form.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const itens = useMemo(() => estado.lista.map(item), [estado.lista]);
   // The validator's message stays under the field while its list is still loading or has failed.
   const mensagem = <MensagemCampo erro={erro} testID={testID} />;
   if (estado.carregando && !desabilitadoAoCarregar) {
@@ -63,7 +67,7 @@ export function CampoLista<R, V>({
   return (
     <EscolhaPesquisavel
       hint={rotulo}
-      itens={estado.carregando ? [] : estado.lista.map(item)}
+      itens={estado.carregando ? SEM_ITENS : itens}
       valor={valor}
       aoEscolher={aoEscolher}
       desabilitado={estado.carregando}
@@ -72,6 +76,8 @@ export function CampoLista<R, V>({
     />
   );
 }
+
+const SEM_ITENS: never[] = [];
 
 const estilos = StyleSheet.create({
   caixa: { minHeight: 56, marginVertical: 8, justifyContent: 'center' },

@@ -1,5 +1,9 @@
 import { imagens, type OpcoesEscolha } from '../../plataforma/imagens';
-import { mostrarTelaRecorte } from './tela_recorte.web';
+import { moduloTardio } from '../../utils/carga_tardia';
+
+// The crop screen (and its cropper) is its own chunk of the build, fetched on first use or once
+// the panel idles.
+const telaRecorte = moduloTardio(() => import('./tela_recorte.web'));
 
 export type TipoImagem = 'perfil' | 'documento' | 'anexo';
 
@@ -14,6 +18,7 @@ export function opcoesDoSeletor(): OpcoesEscolha | undefined {
 export async function recortarImagem(caminho: string, tipo: 'perfil' | 'documento' | 'anexo') {
   if (tipo === 'anexo') return caminho;
   const perfil = tipo === 'perfil';
+  const { mostrarTelaRecorte } = await telaRecorte();
   const area = await mostrarTelaRecorte(caminho, {
     titulo: perfil ? 'Imagem de perfil' : 'Recortar imagem',
     aspecto: perfil ? 1 : undefined,

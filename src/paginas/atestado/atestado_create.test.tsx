@@ -14,6 +14,7 @@ import { escolherData, esperarDialogo, responderDialogo } from '../../testes/dia
 import { lerMultipart } from '../../testes/multipart';
 import { renderTela } from '../../testes/render_tela';
 import { respostaJson, servidorDoArquivo, type Resposta } from '../../testes/servidor_roteirizado';
+import { precarregarTardios } from '../../utils/carga_tardia';
 import { AtestadoCreate } from './atestado_create';
 
 jest.mock('../../plataforma/arquivos', () => jest.requireActual('../../plataforma/arquivos_double'));
@@ -21,6 +22,9 @@ jest.mock('../../plataforma/imagens', () => jest.requireActual('../../plataforma
 jest.mock('../../plataforma/envio', () => jest.requireActual('../../plataforma/envio_double'));
 
 const servidor = servidorDoArquivo();
+
+// The date picker is there, as after the panel's background fetch.
+beforeAll(() => precarregarTardios());
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'atestado-'));
 afterAll(() => fs.rmSync(pasta, { recursive: true, force: true }));
 const FOTO = `file://${path.join(pasta, 'IMG_0001.jpg')}`;

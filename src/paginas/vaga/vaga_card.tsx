@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
@@ -7,37 +7,40 @@ import type { Vaga } from '../../models/vaga';
 import { Material } from '../../utils/cores';
 import { formatarData } from '../../utils/formatos';
 
-/** One vacancy of the list; the whole card opens its details. */
-export function VagaCard({ vaga, onPress }: { vaga: Vaga; onPress: () => void }) {
-  const remuneracao = `Remuneração: ${vaga.valorInicial ?? ''}`;
-  const inicio = `Início em: ${formatarData(vaga.dataInicial)}`;
-  return (
-    <Card style={estilos.cartao} elevation={3}>
-      <Pressable
-        role="button"
-        onPress={onPress}
-        testID={`vaga-${vaga.id}`}
-        style={({ pressed }) => [estilos.toque, pressed && estilos.pressionado]}
-      >
-        <View style={estilos.topo}>
-          <Text style={estilos.titulo}>{vaga.descricao ?? ''}</Text>
-          <Text style={estilos.tomador}>{vaga.tomador ?? ''}</Text>
-        </View>
-        <Divider />
-        <View style={estilos.base}>
-          <View style={estilos.linha}>
-            <Icone name="currency-usd" size={20} color={Material.verde} />
-            <Text style={estilos.texto}>{remuneracao}</Text>
+/** One vacancy of the list; the whole card opens its details. Drawn again only for a new vacancy. */
+export const VagaCard = memo(
+  function VagaCard({ vaga, onPress }: { vaga: Vaga; onPress: () => void }) {
+    const remuneracao = `Remuneração: ${vaga.valorInicial ?? ''}`;
+    const inicio = `Início em: ${formatarData(vaga.dataInicial)}`;
+    return (
+      <Card style={estilos.cartao} elevation={3}>
+        <Pressable
+          role="button"
+          onPress={onPress}
+          testID={`vaga-${vaga.id}`}
+          style={({ pressed }) => [estilos.toque, pressed && estilos.pressionado]}
+        >
+          <View style={estilos.topo}>
+            <Text style={estilos.titulo}>{vaga.descricao ?? ''}</Text>
+            <Text style={estilos.tomador}>{vaga.tomador ?? ''}</Text>
           </View>
-          <View style={estilos.linha}>
-            <Icone name="calendar" size={20} color={Material.laranja} />
-            <Text style={estilos.texto}>{inicio}</Text>
+          <Divider />
+          <View style={estilos.base}>
+            <View style={estilos.linha}>
+              <Icone name="currency-usd" size={20} color={Material.verde} />
+              <Text style={estilos.texto}>{remuneracao}</Text>
+            </View>
+            <View style={estilos.linha}>
+              <Icone name="calendar" size={20} color={Material.laranja} />
+              <Text style={estilos.texto}>{inicio}</Text>
+            </View>
           </View>
-        </View>
-      </Pressable>
-    </Card>
-  );
-}
+        </Pressable>
+      </Card>
+    );
+  },
+  (a, b) => a.vaga === b.vaga,
+);
 
 const estilos = StyleSheet.create({
   cartao: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12, backgroundColor: '#FFFFFF' },

@@ -53,8 +53,17 @@ export const _getTomadores = (context: ContextoServico) => new TomadorService({ 
 const mesmoId = (a: { id: number | null }, b: { id: number | null }) => a.id === b.id;
 const atualDe = <T extends { id: number | null }>(escolha: T): T | null =>
   escolha.id === null ? null : escolha;
-const itens = <T extends { toString(): string }>(lista: T[], texto: (r: T) => string): ItemEscolha<T>[] =>
-  lista.map((r) => ({ texto: texto(r), valor: r, busca: r.toString() }));
+// The entries of each list, made once per list (the lists are shared arrays, kept while the app
+// runs): every choice rebuilds the sheet, and 5,570 cities would be made again each time.
+const entradas = new WeakMap<readonly object[], ItemEscolha<never>[]>();
+function itens<T extends { toString(): string }>(lista: T[], texto: (r: T) => string): ItemEscolha<T>[] {
+  let feitos = entradas.get(lista) as ItemEscolha<T>[] | undefined;
+  if (!feitos) {
+    feitos = lista.map((r) => ({ texto: texto(r), valor: r, busca: r.toString() }));
+    entradas.set(lista, feitos as ItemEscolha<never>[]);
+  }
+  return feitos;
+}
 
 interface Campo<T extends { id: number | null; toString(): string }> {
   hint: string;

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
+import type { Vaga } from '../../models/vaga';
 import { ShowDialog } from '../../componentes/show_dialog';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
@@ -45,6 +46,15 @@ export function VagasIndex() {
     setPedido((p) => p + 1);
   };
 
+  // The same row function while the page lives: a scroll renders new cards, not the mounted ones.
+  const { navigation } = context;
+  const renderVaga = useCallback(
+    ({ item }: ListRenderItemInfo<Vaga>) => (
+      <VagaCard vaga={item} onPress={() => navigation.navigate('VagaDetalhes', { vaga: item })} />
+    ),
+    [navigation],
+  );
+
   const filtro = (
     <Appbar.Action
       icon="filter-variant"
@@ -66,10 +76,8 @@ export function VagasIndex() {
         style={estilos.lista}
         contentContainerStyle={estilos.listaConteudo}
         data={vagas.lista}
-        keyExtractor={(v, i) => `${v.id ?? 'sem-id'}-${i}`}
-        renderItem={({ item }) => (
-          <VagaCard vaga={item} onPress={() => context.navigation.navigate('VagaDetalhes', { vaga: item })} />
-        )}
+        keyExtractor={chaveVaga}
+        renderItem={renderVaga}
         testID="lista-vagas"
       />
     );
@@ -84,6 +92,8 @@ export function VagasIndex() {
     </PaginaPainel>
   );
 }
+
+const chaveVaga = (v: Vaga, i: number) => `${v.id ?? 'sem-id'}-${i}`;
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Cores.cinzaLight },

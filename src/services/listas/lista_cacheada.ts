@@ -15,7 +15,17 @@ export interface ClasseLista<T extends RegistroLista> {
 interface Conteudo {
   dados: unknown[];
   registros: readonly RegistroLista[];
+  /** The records each filter kept, by filter and value ("uf:MG"): a form reopened filters nothing. */
+  porChave: Map<string, readonly RegistroLista[]>;
 }
+
+// Arrays handed to every caller: frozen, so a caller that sorts or edits one fails at once instead
+// of changing the others' list.
+const conteudo = (dados: unknown[], registros: RegistroLista[]): Conteudo => ({
+  dados,
+  registros: Object.freeze(registros),
+  porChave: new Map(),
+});
 
 // Decoded files of this run, by path. The file stays the source of truth: an entry is used only
 // while its file exists and is replaced or dropped whenever the file is written or deleted. It
@@ -32,6 +42,40 @@ export function esquecerListasEmMemoria(): void {
   memoria.clear();
 }
 
+const PARTE = 500;
+
+/**
+ * Lets other work (a frame, a tap) run before going on. A message port answers at once where there
+ * is one (browsers, Node); a chain of timers would be held to 4 ms each after the fifth.
+ */
+function ceder(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((ok) => setTimeout(ok, 0));
+  return new Promise((ok) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      ok();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
+/**
+ * The records of a decoded array, made a slice at a time with a pause between slices: 5,570 cities
+ * in one go would hold the screen that opens for one long task.
+ */
+async function registrosEmPartes(
+  json: unknown[],
+  classe: ClasseLista<RegistroLista>,
+): Promise<RegistroLista[]> {
+  const registros: RegistroLista[] = [];
+  for (let i = 0; i < json.length; i += PARTE) {
+    if (i > 0) await ceder();
+    for (const e of json.slice(i, i + PARTE)) registros.push(classe.fromJson(e));
+  }
+  return registros;
+}
+
 /** The file's records, or null when it does not decode as a list of them (it is then deleted). */
 async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): Promise<Conteudo | null> {
   const texto = await arquivos.lerTexto(caminho);
@@ -41,7 +85,7 @@ async function lerArquivo(caminho: string, classe: ClasseLista<RegistroLista>): 
     if (texto.includes(ILEGIVEL)) throw new Error(`${caminho}: holds undecodable text`);
     const json: unknown = JSON.parse(texto);
     if (!Array.isArray(json)) throw new TypeError(`${caminho}: expected a JSON array`);
-    return { dados: json, registros: json.map((e) => classe.fromJson(e)) };
+    return conteudo(json, await registrosEmPartes(json, classe));
   } catch (e) {
     // A damaged file would fail this list on this device for good: download it again instead.
     logErro(e);
@@ -72,16 +116,16 @@ export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
   }
 
   /**
-   * The whole list, from the file or else downloaded and written. The records are shared with the
-   * other callers of this run: read them, do not change them.
+   * The whole list, from the file or else downloaded and written. The records and the array are
+   * shared with the other callers of this run (the array is frozen): read them, do not change them.
    */
   protected async todos(): Promise<T[]> {
-    const lista = await this.carregar();
-    this.lista = lista;
-    return lista;
+    const { registros } = await this.carregar();
+    this.lista = registros;
+    return registros;
   }
 
-  private async carregar(): Promise<T[]> {
+  private async carregar(): Promise<{ registros: T[]; porChave: Conteudo['porChave'] }> {
     this.diretorio = await arquivos.diretorioDocumentos();
     const caminho = `${this.diretorio}/${this.nomeArquivo}`;
     this.arquivo = caminho;
@@ -97,7 +141,7 @@ export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
     const { conteudo, existe } = await pendente;
     this.existe = existe;
     this.dados = conteudo.dados;
-    return conteudo.registros.slice() as T[];
+    return { registros: conteudo.registros as T[], porChave: conteudo.porChave };
   }
 
   private async obter(caminho: string): Promise<{ conteudo: Conteudo; existe: boolean }> {
@@ -110,36 +154,45 @@ export class ListaCacheadaService<T extends RegistroLista> extends BaseService {
     }
     memoria.delete(caminho);
     const dados = await this.lerArray('', 'Falha ao buscar as itens');
-    const registros = dados.map((e) => this.classe.fromJson(e));
-    const conteudo: Conteudo = { dados, registros };
+    const registros = await registrosEmPartes(dados, this.classe);
+    const novo = conteudo(dados, registros);
     const texto = JSON.stringify(registros.map((r) => r.toJson()));
     if (texto.includes(ILEGIVEL)) {
       // Text that did not decode would stay garbled on this device for good: show it this once,
       // keep no copy, and ask again next time.
       logErro(new Error(`${caminho}: answer holds undecodable text; not kept`));
-      return { conteudo, existe: false };
+      return { conteudo: novo, existe: false };
     }
     try {
       await arquivos.escreverTexto(caminho, texto);
     } catch (e) {
       // The list is good; without its file the next call simply downloads it again.
       logErro(e);
-      return { conteudo, existe: false };
+      return { conteudo: novo, existe: false };
     }
-    memoria.set(caminho, conteudo);
-    return { conteudo, existe: true };
+    memoria.set(caminho, novo);
+    return { conteudo: novo, existe: true };
   }
 
-  /** `lista` at once for null, else the records of the whole list that `filtro` keeps. */
-  protected async filtrar<V>(
+  /**
+   * `lista` at once for null, else the records of the whole list that `filtro` (named `nome`)
+   * keeps, filtered once per value while the decoded file lasts; shared and frozen as in `todos`.
+   */
+  protected async filtrar<V extends string | number>(
+    nome: string,
     valor: V | null,
     filtro: (registro: T, valor: V) => boolean,
   ): Promise<T[] | null> {
     if (valor === null) return this.lista;
-    const todos = await this.carregar();
-    const escolhidos = todos.filter((r) => filtro(r, valor));
+    const { registros, porChave } = await this.carregar();
+    const chave = `${nome}:${valor}`;
+    let escolhidos = porChave.get(chave) as T[] | undefined;
+    if (!escolhidos) {
+      escolhidos = Object.freeze(registros.filter((r) => filtro(r, valor))) as T[];
+      porChave.set(chave, escolhidos);
+    }
     // Only a whole answer changes `lista`.
-    this.lista = todos;
+    this.lista = registros;
     return escolhidos;
   }
 }

@@ -132,6 +132,25 @@ describe('reference lists against the stand-in', () => {
     expect(urls).toHaveLength(1);
   });
 
+  test('cities of a state are filtered once and kept by key, frozen, until the app restarts', async () => {
+    const pe = (await new listas.MunicipioService(contexto()).listar(26))!;
+    const sigla = pe[0].uf!.sigla!;
+    // Another form, another service object: the same array, no new filtering.
+    expect(await new listas.MunicipioService(contexto()).listar(26)).toBe(pe);
+    const porSigla = (await new listas.MunicipioService(contexto()).listarByUf(sigla))!;
+    expect(await new listas.MunicipioService(contexto()).listarByUf(sigla)).toBe(porSigla);
+    const outra = (await new listas.MunicipioService(contexto()).listar(pe[0].ufId! + 1))!;
+    expect(outra).not.toBe(pe);
+    expect(outra.every((m) => m.ufId === pe[0].ufId! + 1)).toBe(true);
+    // Shared, so nobody may reorder it for the others.
+    expect(() => pe.sort()).toThrow(TypeError);
+    reiniciarApp();
+    const depois = (await new listas.MunicipioService(contexto()).listar(26))!;
+    expect(depois).not.toBe(pe);
+    expect(depois.map((m) => m.id)).toEqual(pe.map((m) => m.id));
+    expect(urls).toHaveLength(1);
+  });
+
   test('workplaces: listar(municipioId) keeps those of that city, in list order', async () => {
     const s = new listas.LocalService(contexto());
     expect(await s.listar(-1)).toEqual([]);

@@ -68,12 +68,12 @@ export class MunicipioService extends ListaCacheadaService<Municipio> {
 
   /** The cities of a state by its id; null answers `lista` as it is. */
   listar(ufId: number | null): Promise<Municipio[] | null> {
-    return this.filtrar(ufId, (m, id) => m.ufId === id);
+    return this.filtrar('uf', ufId, (m, id) => m.ufId === id);
   }
 
   /** The cities of a state by its abbreviation, compared exactly; every city must carry its state. */
   listarByUf(uf: string | null): Promise<Municipio[] | null> {
-    return this.filtrar(uf, (m, sigla) => {
+    return this.filtrar('sigla', uf, (m, sigla) => {
       if (m.uf === null) throw new TypeError(`Municipio ${m.id}: no uf to compare with "${sigla}"`);
       return m.uf.sigla === sigla;
     });
@@ -87,6 +87,6 @@ export class LocalService extends ListaCacheadaService<Local> {
 
   /** The workplaces of a city; null answers `lista` as it is. */
   listar(municipioId: number | null): Promise<Local[] | null> {
-    return this.filtrar(municipioId, (l, id) => l.municipioId === id);
+    return this.filtrar('municipio', municipioId, (l, id) => l.municipioId === id);
   }
 }

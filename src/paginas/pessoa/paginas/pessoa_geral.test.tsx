@@ -23,12 +23,16 @@ import {
   validaTituloEleitor,
 } from './pessoa_geral';
 import { Pessoa } from '../../../models/pessoa';
+import { precarregarTardios } from '../../../utils/carga_tardia';
 
 jest.mock('../../../plataforma/arquivos', () => jest.requireActual('../../../plataforma/arquivos_double'));
 jest.mock('../../../plataforma/imagens', () => jest.requireActual('../../../plataforma/imagens_double'));
 jest.mock('../../../plataforma/envio', () => jest.requireActual('../../../plataforma/envio_double'));
 
 const { servidor, enviado } = servidorDosFormularios();
+
+// The date picker is there, as after the panel's background fetch.
+beforeAll(() => precarregarTardios());
 beforeEach(() => imagens.reiniciar());
 
 const DO_SERVIDOR = {
