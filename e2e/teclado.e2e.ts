@@ -19,7 +19,6 @@ import {
   type EntradaMenu,
 } from './kit';
 
-
 /** Whether the browser's date fields take the day or the month first, tried on a field of its own. */
 async function ordemDaData(page: Page): Promise<'dia' | 'mes'> {
   const teste = page.locator('#ordem-da-data');

@@ -16,7 +16,12 @@ test('the locked packages accept the lowest Node the project names, and this Nod
   assert.ok(semver.satisfies(process.version, faixa), `${process.version} is outside engines.node ${faixa}`);
   const recusam = Object.entries(trava.packages as Record<string, { engines?: { node?: string } | string[] }>)
     .filter(([nome, p]) => nome && p.engines && !Array.isArray(p.engines) && p.engines.node)
-    .filter(([, p]) => !semver.satisfies(menor, (p.engines as { node: string }).node, { includePrerelease: true }))
-    .map(([nome, p]) => `${nome.replace(/^.*node_modules\//, '')} wants node ${(p.engines as { node: string }).node}`);
+    .filter(
+      ([, p]) => !semver.satisfies(menor, (p.engines as { node: string }).node, { includePrerelease: true }),
+    )
+    .map(
+      ([nome, p]) =>
+        `${nome.replace(/^.*node_modules\//, '')} wants node ${(p.engines as { node: string }).node}`,
+    );
   assert.deepEqual(recusam, []);
 });

@@ -240,7 +240,10 @@ export class Banco {
     for (const arquivo of demo.arquivos) {
       const destino = caminhoDentro(pastaArquivos, arquivo.path);
       mkdirSync(dirname(destino), { recursive: true });
-      writeFileSync(destino, typeof arquivo.content === 'function' ? await arquivo.content() : arquivo.content);
+      writeFileSync(
+        destino,
+        typeof arquivo.content === 'function' ? await arquivo.content() : arquivo.content,
+      );
     }
   }
 
