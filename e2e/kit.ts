@@ -360,6 +360,9 @@ async function revisaoSemTexto(page: Page, no: NoAxe): Promise<boolean> {
   if (chave !== 'bgOverlap' && chave !== 'elmPartiallyObscured') return false;
   if (chave === 'bgOverlap' && (await soCamadasTransparentes(page, no.target.join(' '))))
     return textoCurtoLegivel(page, no.target.join(' '));
+  // Nothing named over it (axe gives no related element): the text and its own ground, measured here.
+  if (chave === 'bgOverlap' && no.any.every((c) => !c.relatedNodes?.length))
+    return textoCurtoLegivel(page, no.target.join(' '));
   return page.evaluate(
     ({ seletor, chave }) => {
       const el = document.querySelector(seletor);
@@ -383,7 +386,11 @@ async function revisaoSemTexto(page: Page, no: NoAxe): Promise<boolean> {
   );
 }
 
-type NoAxe = { target: unknown[]; any: { data?: unknown; id: string }[]; failureSummary?: string };
+type NoAxe = {
+  target: unknown[];
+  any: { data?: unknown; id: string; relatedNodes?: unknown[] }[];
+  failureSummary?: string;
+};
 
 /** Whether text `texto` on `fundo` (hex) at the element `seletor` is one of the brand's pairs, where that pair is allowed. */
 async function parDaMarca(page: Page, seletor: string, texto: string, fundo: string): Promise<boolean> {
@@ -410,15 +417,24 @@ async function contrasteDaMarca(page: Page, no: NoAxe): Promise<boolean> {
 }
 
 /**
- * Waits until the fields' floating labels have finished fading: mid-fade a label is half its colour,
- * and axe would measure a contrast that nobody sees for longer than a moment.
+ * Waits until what the app fades with JS-driven animations (a field's floating label, a dialog
+ * coming in) stands still: mid-fade a text is half its colour, and axe would measure a contrast
+ * nobody sees for longer than a moment. react-native-web writes those opacities inline.
  */
-async function esperarRotulosParados(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')].every(
-      (el) => ['0', '1'].includes(getComputedStyle(el).opacity),
-    ),
-  );
+async function esperarOpacidadesParadas(page: Page): Promise<void> {
+  const opacidades = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+        .map((el) => getComputedStyle(el).opacity)
+        .join(','),
+    );
+  let antes = await opacidades();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(80);
+    const agora = await opacidades();
+    if (agora === antes) return;
+    antes = agora;
+  }
 }
 
 /** Whether everything axe found over the element is a see-through box (no fill, no picture). */
@@ -463,7 +479,11 @@ async function textoCurtoLegivel(page: Page, seletor: string): Promise<boolean> 
     if (!el) return null;
     const fundos: string[] = [];
     for (let p: Element | null = el; p; p = p.parentElement) fundos.push(getComputedStyle(p).backgroundColor);
-    return { texto: getComputedStyle(el).color, fundos };
+    const { color, fontSize, fontWeight } = getComputedStyle(el);
+    // WCAG's large text (18 pt, or 14 pt bold) needs 3:1.
+    const px = parseFloat(fontSize);
+    const grande = px >= 24 || (px >= 18.66 && Number(fontWeight) >= 700);
+    return { texto: color, fundos, grande };
   }, seletor);
   if (!cores) return false;
   const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
@@ -475,7 +495,7 @@ async function textoCurtoLegivel(page: Page, seletor: string): Promise<boolean> 
       .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
       .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
   const [a, b] = [luz(texto), luz(fundo)].sort((x, y) => y - x);
-  if ((a + 0.05) / (b + 0.05) >= 4.5) return true;
+  if ((a + 0.05) / (b + 0.05) >= (cores.grande ? 3 : 4.5)) return true;
   const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   return parDaMarca(page, seletor, hex(texto), hex(fundo));
 }
@@ -486,7 +506,7 @@ async function textoCurtoLegivel(page: Page, seletor: string): Promise<boolean> 
  * measure ("needs review"). Icon glyphs are not text and are left out of that.
  */
 export async function verificarAxe(page: Page, onde: string): Promise<void> {
-  await esperarRotulosParados(page);
+  await esperarOpacidadesParadas(page);
   // What is fading in or out (the drawer's shade, a sheet) settles first; spinners never end.
   await page
     .waitForFunction(

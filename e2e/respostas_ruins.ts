@@ -156,7 +156,8 @@ export const TELAS: Tela[] = [
     tiposErrados: '{"status":"sim","mensagem":1,"data":7}',
     origem: 'Início',
     abrir: tocar('Pagamentos', 'Contra-cheques'),
-    real: (page) => page.getByRole('link', { name: /^Contra-cheque .+, abrir documento$/ }).first(),
+    real: (page) =>
+      page.getByRole('link', { name: /^Contra-cheque .+, abrir documento \(abre em nova aba\)$/ }).first(),
     empilhada: true,
   },
   {
@@ -252,7 +253,10 @@ async function sairDa(page: Page, tela: Tela): Promise<void> {
 async function textoNoLugar(page: Page, tela: Tela, esperar: boolean): Promise<string | null> {
   const carregando = page.getByRole('progressbar', { name: 'Carregando' }).filter({ visible: true });
   await carregando.first().waitFor({ state: 'hidden', timeout: 15_000 });
-  const alerta = (tela.aviso?.(page) ?? page.getByRole('alert')).filter({ visible: true });
+  // The screen's own alert, not the hidden region that announces a filter's result.
+  const alerta = (tela.aviso?.(page) ?? page.locator('[role="alert"]:not([data-testid="anuncio"])')).filter({
+    visible: true,
+  });
   if (esperar)
     await alerta
       .first()
