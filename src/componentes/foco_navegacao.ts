@@ -134,6 +134,9 @@ export function useTituloDaTela(ref: { current: unknown }): void {
     const el = caixa?.matches(CABECALHO) ? caixa : caixa?.querySelector<HTMLElement>(CABECALHO);
     if (!el || !chave) return;
     el.tabIndex = -1;
+    // Not a control: a ring round the title of every screen shown would read as a stray box, and
+    // the reader and the next Tab start from it all the same.
+    el.style.outline = 'none';
     titulos.set(chave, el);
     if (pedido?.chave === chave) cumprirPedidoDeFoco();
     return () => {
