@@ -1,7 +1,7 @@
 import React, {
   memo,
   useCallback,
-  useDeferredValue,
+  startTransition,
   useId,
   useLayoutEffect,
   useMemo,
@@ -82,8 +82,10 @@ export function EscolhaPesquisavel<T>({
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
   const idErro = useId();
-  const [busca, setBusca] = useState('');
-  const buscaAdiada = useDeferredValue(busca);
+  // The search the list follows: set in a transition, so a keystroke draws the typed text first
+  // and the list narrows after it (the search field keeps the typed text itself).
+  const [buscaAdiada, setBuscaAdiada] = useState('');
+  const buscar = useCallback((texto: string) => startTransition(() => setBuscaAdiada(texto)), []);
   const campo = useRef<RNView>(null);
   const pesquisa = useRef<RNTextInput>(null);
   const lista = useRef<FlatList<number>>(null);
@@ -103,7 +105,7 @@ export function EscolhaPesquisavel<T>({
 
   const abrir = () => {
     if (desabilitado) return;
-    setBusca('');
+    setBuscaAdiada('');
     setAberto(true);
   };
   const fechar = useCallback(() => setAberto(false), []);
@@ -243,8 +245,7 @@ export function EscolhaPesquisavel<T>({
             </Text>
             <Pesquisa
               hint={hint}
-              busca={busca}
-              aoMudar={setBusca}
+              aoMudar={buscar}
               pesquisa={pesquisa}
               aoEnviar={enviar}
               focar={focar}
@@ -270,7 +271,6 @@ export function EscolhaPesquisavel<T>({
 // place instead of unmounting them and mounting (and measuring) new ones.
 interface PesquisaProps {
   hint: string;
-  busca: string;
   aoMudar(texto: string): void;
   pesquisa: React.RefObject<RNTextInput | null>;
   aoEnviar(texto: string): void;
@@ -278,23 +278,27 @@ interface PesquisaProps {
   testID?: string;
 }
 
-// Its own memoised part: the deferred pass that narrows the list leaves the search field alone,
-// and a keystroke renders the field, not the list.
+// Its own memoised part holding the typed text: a keystroke renders the search field alone, and
+// the pass that narrows the list leaves the field alone.
 const Pesquisa = memo(function Pesquisa({
   hint,
-  busca,
   aoMudar,
   pesquisa,
   aoEnviar,
   focar,
   testID,
 }: PesquisaProps) {
+  const [busca, setBusca] = useState('');
+  const mudar = (texto: string) => {
+    setBusca(texto);
+    aoMudar(texto);
+  };
   return (
     <Searchbar
       ref={pesquisa}
       autoFocus
       value={busca}
-      onChangeText={aoMudar}
+      onChangeText={mudar}
       placeholder="Pesquisar"
       accessibilityLabel={`Pesquisar ${hint}`}
       role="searchbox"
@@ -310,7 +314,7 @@ const Pesquisa = memo(function Pesquisa({
             accessibilityLabel="Limpar pesquisa"
             style={style}
             onPress={() => {
-              aoMudar('');
+              mudar('');
               pesquisa.current?.focus();
             }}
             testID={testID ? `${testID}-limpar-busca` : undefined}
