@@ -319,6 +319,13 @@ async function lighthouse(url: string, chrome: string): Promise<number | null> {
   }
 }
 
+// `--partes login,heap,teclas,telas,rolagem,lighthouse` measures only those (all by default).
+const PARTES = (() => {
+  const i = process.argv.indexOf('--partes');
+  return i > 0 ? new Set(process.argv[i + 1].split(',')) : null;
+})();
+const parte = (nome: string) => !PARTES || PARTES.has(nome);
+
 export async function medirWeb(c: Construcoes): Promise<void> {
   comprimirWeb(c.app);
   comprimirWeb(c.piso);
@@ -334,9 +341,6 @@ export async function medirWeb(c: Construcoes): Promise<void> {
     servidores.push(app);
     const piso = await iniciarStandIn({ webDir: c.piso });
     servidores.push(piso);
-    // One warm-up each.
-    await login(browser, app.url, 1);
-    await login(browser, piso.url, 1);
     const r = {
       a1: [] as number[],
       p1: [] as number[],
@@ -346,7 +350,12 @@ export async function medirWeb(c: Construcoes): Promise<void> {
       pb: [] as number[],
       ph: [] as number[],
     };
-    for (let i = 0; i < RODADAS; i++) {
+    // One warm-up each.
+    if (parte('login') || parte('heap')) {
+      await login(browser, app.url, 1);
+      await login(browser, piso.url, 1);
+    }
+    for (let i = 0; parte('login') && i < RODADAS; i++) {
       const a = await login(browser, app.url, 1);
       const p = await login(browser, piso.url, 1);
       r.a1.push(a.clicavel - SPLASH_MS);
@@ -357,19 +366,24 @@ export async function medirWeb(c: Construcoes): Promise<void> {
       r.a4.push((await login(browser, app.url, 4)).clicavel - SPLASH_MS);
       r.p4.push((await login(browser, piso.url, 4)).clicavel);
     }
-    linha('bytes on the login page', mediana(r.ab), 'the floor', mediana(r.pb), 'B', '<= 1.5x');
-    linha('login clickable minus the splash, 1x CPU', mediana(r.a1), 'the floor', mediana(r.p1), 'ms', '');
-    linha(
-      'login clickable minus the splash, 4x CPU',
-      mediana(r.a4),
-      'the floor',
-      mediana(r.p4),
-      'ms',
-      '<= 1.2x',
-    );
+    if (parte('login')) {
+      linha('bytes on the login page', mediana(r.ab), 'the floor', mediana(r.pb), 'B', '<= 1.5x');
+      linha('login clickable minus the splash, 1x CPU', mediana(r.a1), 'the floor', mediana(r.p1), 'ms', '');
+      linha(
+        'login clickable minus the splash, 4x CPU',
+        mediana(r.a4),
+        'the floor',
+        mediana(r.p4),
+        'ms',
+        '<= 1.2x',
+      );
+    }
 
+    // The floor's heap comes with its login rounds; alone, three of its own.
+    for (let i = 0; parte('heap') && !parte('login') && i < 3; i++)
+      r.ph.push((await login(browser, piso.url, 1)).heap);
     const heaps: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; parte('heap') && i < 3; i++) {
       const { page, cdp, fechar } = await novaPagina(browser, 1);
       try {
         await entrar(page, app.url);
@@ -378,32 +392,44 @@ export async function medirWeb(c: Construcoes): Promise<void> {
         await fechar();
       }
     }
-    linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
+    if (parte('heap'))
+      linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
 
-    const { tempos, quietos } = await teclas(browser, app.url);
-    const resumo = (xs: number[]) =>
-      `median ${mediana(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms over ${xs.length} keys`;
-    absoluta('keystroke to paint, 853 cities, 4x CPU', resumo(tempos), 'median <= 50 ms, worst <= 100 ms');
-    absoluta('keystroke to the last row drawn, 4x CPU', resumo(quietos), 'none');
-    const maiores = await telas(browser, app.url);
-    absoluta(
-      'longest task opening a screen, 4x CPU',
-      [...maiores].map(([t, ms]) => `${t} ${ms.toFixed(0)} ms`).join(', '),
-      'none over 200 ms',
-    );
-    const perdas: number[] = [];
-    for (let i = 0; i < 3; i++) perdas.push(await rolagem(browser, app.url));
-    absoluta('frames dropped scrolling the vacancies, 4x', `${(mediana(perdas) * 100).toFixed(1)}%`, '<= 5%');
+    if (parte('teclas')) {
+      const { tempos, quietos } = await teclas(browser, app.url);
+      const resumo = (xs: number[]) =>
+        `median ${mediana(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms over ${xs.length} keys`;
+      absoluta('keystroke to paint, 853 cities, 4x CPU', resumo(tempos), 'median <= 50 ms, worst <= 100 ms');
+      absoluta('keystroke to the last row drawn, 4x CPU', resumo(quietos), 'none');
+    }
+    if (parte('telas')) {
+      const maiores = await telas(browser, app.url);
+      absoluta(
+        'longest task opening a screen, 4x CPU',
+        [...maiores].map(([t, ms]) => `${t} ${ms.toFixed(0)} ms`).join(', '),
+        'none over 200 ms',
+      );
+    }
+    if (parte('rolagem')) {
+      const perdas: number[] = [];
+      for (let i = 0; i < 3; i++) perdas.push(await rolagem(browser, app.url));
+      absoluta(
+        'frames dropped scrolling the vacancies, 4x',
+        `${(mediana(perdas) * 100).toFixed(1)}%`,
+        '<= 5%',
+      );
+    }
 
     const la: number[] = [];
     const lp: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; parte('lighthouse') && i < 3; i++) {
       const a = await lighthouse(app.url, chrome);
       const p = await lighthouse(piso.url, chrome);
       if (a === null || p === null) break;
       la.push(a);
       lp.push(p);
     }
+    if (!parte('lighthouse')) return;
     if (la.length)
       linha('Lighthouse mobile performance, login', mediana(la), 'the floor', mediana(lp), 'pts', '>= 1x');
     else

@@ -1,7 +1,7 @@
 import React, {
   memo,
   useCallback,
-  useDeferredValue,
+  startTransition,
   useId,
   useLayoutEffect,
   useMemo,
@@ -82,8 +82,10 @@ export function EscolhaPesquisavel<T>({
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
   const idErro = useId();
-  const [busca, setBusca] = useState('');
-  const buscaAdiada = useDeferredValue(busca);
+  // The search the list follows: set in a transition, so a keystroke draws the typed text first
+  // and the list narrows after it (the search field keeps the typed text itself).
+  const [buscaAdiada, setBuscaAdiada] = useState('');
+  const buscar = useCallback((texto: string) => startTransition(() => setBuscaAdiada(texto)), []);
   const campo = useRef<RNView>(null);
   const pesquisa = useRef<RNTextInput>(null);
   const lista = useRef<FlatList<number>>(null);
@@ -103,7 +105,7 @@ export function EscolhaPesquisavel<T>({
 
   const abrir = () => {
     if (desabilitado) return;
-    setBusca('');
+    setBuscaAdiada('');
     setAberto(true);
   };
   const fechar = useCallback(() => setAberto(false), []);
@@ -131,7 +133,14 @@ export function EscolhaPesquisavel<T>({
     },
     [fechar],
   );
-  const escolher = (item: ItemEscolha<T>) => escolherLinha(item);
+  // Enter chooses the first entry the typed text finds.
+  const enviar = useCallback(
+    (texto: string) => {
+      const primeiro = filtrarBusca(normalizados, texto)[0];
+      if (primeiro !== undefined) escolherLinha(itens[primeiro]);
+    },
+    [normalizados, itens, escolherLinha],
+  );
 
   const registrar = useCallback((posicao: number, r: RNView | null) => {
     if (r) linhas.current.set(posicao, r);
@@ -234,73 +243,21 @@ export function EscolhaPesquisavel<T>({
             <Text variant="titleMedium" style={estilos.titulo} role="heading">
               {hint}
             </Text>
-            <Searchbar
-              ref={pesquisa}
-              autoFocus
-              value={busca}
-              onChangeText={setBusca}
-              placeholder="Pesquisar"
-              accessibilityLabel={`Pesquisar ${hint}`}
-              role="searchbox"
-              // Named icons go through the app's icon setting (hidden from screen readers).
-              icon="magnify"
-              searchAccessibilityLabel="Pesquisar"
-              // Paper keeps its own clear button in the Tab order while it is invisible: this one
-              // is there only while there is something to clear.
-              right={({ style }) =>
-                busca ? (
-                  <IconButton
-                    icon="close"
-                    accessibilityLabel="Limpar pesquisa"
-                    style={style}
-                    onPress={() => {
-                      setBusca('');
-                      pesquisa.current?.focus();
-                    }}
-                    testID={testID ? `${testID}-limpar-busca` : undefined}
-                  />
-                ) : null
-              }
-              testID={testID ? `${testID}-busca` : undefined}
-              onSubmitEditing={() => {
-                const primeiro = filtrarBusca(normalizados, busca)[0];
-                if (primeiro !== undefined) escolher(itens[primeiro]);
-              }}
-              onKeyPress={(e) => {
-                if (e.nativeEvent.key === 'ArrowDown') {
-                  (e as unknown as TeclaWeb).preventDefault?.();
-                  focar(0);
-                }
-              }}
-              style={estilos.pesquisa}
+            <Pesquisa
+              hint={hint}
+              aoMudar={buscar}
+              pesquisa={pesquisa}
+              aoEnviar={enviar}
+              focar={focar}
+              testID={testID}
             />
-            {/* Read out as the search narrows the list. */}
-            <Text
-              role="status"
-              aria-live="polite"
-              style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
-              testID={testID ? `${testID}-encontrados` : undefined}
-            >
-              {contagem(filtrados.length, buscaAdiada !== '')}
-            </Text>
-            {filtrados.length === 0 ? null : (
-              <FlatList
-                ref={lista}
-                data={filtrados}
-                keyExtractor={chaveLinha}
-                renderItem={renderLinha}
-                // Rows grow with their text (narrow screens, large text): no fixed layout.
-                onScrollToIndexFailed={({ averageItemLength, index }) =>
-                  lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
-                }
-                // A small window: about a screen of rows, and one more above and below.
-                initialNumToRender={12}
-                maxToRenderPerBatch={12}
-                windowSize={3}
-                keyboardShouldPersistTaps="handled"
-                style={estilos.lista}
-              />
-            )}
+            <ListaEscolha
+              filtrados={filtrados}
+              buscou={buscaAdiada !== ''}
+              renderLinha={renderLinha}
+              lista={lista}
+              testID={testID}
+            />
           </View>
           {/* After the card, so that the focus moving into the dialog lands on the card's fields. */}
           <FundoToque onPress={fechar} testID={testID ? `${testID}-fora` : undefined} />
@@ -310,7 +267,123 @@ export function EscolhaPesquisavel<T>({
   );
 }
 
-const chaveLinha = (indice: number) => String(indice);
+// Keyed by place, not by entry: a keystroke that narrows the list updates the drawn rows in
+// place instead of unmounting them and mounting (and measuring) new ones.
+interface PesquisaProps {
+  hint: string;
+  aoMudar(texto: string): void;
+  pesquisa: React.RefObject<RNTextInput | null>;
+  aoEnviar(texto: string): void;
+  focar(posicao: number): void;
+  testID?: string;
+}
+
+// Its own memoised part holding the typed text: a keystroke renders the search field alone, and
+// the pass that narrows the list leaves the field alone.
+const Pesquisa = memo(function Pesquisa({
+  hint,
+  aoMudar,
+  pesquisa,
+  aoEnviar,
+  focar,
+  testID,
+}: PesquisaProps) {
+  const [busca, setBusca] = useState('');
+  const mudar = (texto: string) => {
+    setBusca(texto);
+    aoMudar(texto);
+  };
+  return (
+    <Searchbar
+      ref={pesquisa}
+      autoFocus
+      value={busca}
+      onChangeText={mudar}
+      placeholder="Pesquisar"
+      accessibilityLabel={`Pesquisar ${hint}`}
+      role="searchbox"
+      // Named icons go through the app's icon setting (hidden from screen readers).
+      icon="magnify"
+      searchAccessibilityLabel="Pesquisar"
+      // Paper keeps its own clear button in the Tab order while it is invisible: this one
+      // is there only while there is something to clear.
+      right={({ style }) =>
+        busca ? (
+          <IconButton
+            icon="close"
+            accessibilityLabel="Limpar pesquisa"
+            style={style}
+            onPress={() => {
+              mudar('');
+              pesquisa.current?.focus();
+            }}
+            testID={testID ? `${testID}-limpar-busca` : undefined}
+          />
+        ) : null
+      }
+      testID={testID ? `${testID}-busca` : undefined}
+      onSubmitEditing={() => aoEnviar(busca)}
+      onKeyPress={(e) => {
+        if (e.nativeEvent.key === 'ArrowDown') {
+          (e as unknown as TeclaWeb).preventDefault?.();
+          focar(0);
+        }
+      }}
+      style={estilos.pesquisa}
+    />
+  );
+});
+
+interface ListaEscolhaProps {
+  filtrados: number[];
+  buscou: boolean;
+  renderLinha(info: ListRenderItemInfo<number>): React.ReactElement;
+  lista: React.RefObject<FlatList<number> | null>;
+  testID?: string;
+}
+
+// Memoised too: a keystroke leaves it alone until the deferred search has narrowed the entries.
+const ListaEscolha = memo(function ListaEscolha({
+  filtrados,
+  buscou,
+  renderLinha,
+  lista,
+  testID,
+}: ListaEscolhaProps) {
+  return (
+    <>
+      {/* Read out as the search narrows the list. */}
+      <Text
+        role="status"
+        aria-live="polite"
+        style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
+        testID={testID ? `${testID}-encontrados` : undefined}
+      >
+        {contagem(filtrados.length, buscou)}
+      </Text>
+      {filtrados.length === 0 ? null : (
+        <FlatList
+          ref={lista}
+          data={filtrados}
+          keyExtractor={chaveLinha}
+          renderItem={renderLinha}
+          // Rows grow with their text (narrow screens, large text): no fixed layout.
+          onScrollToIndexFailed={({ averageItemLength, index }) =>
+            lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
+          }
+          // A small window: about a screen of rows, and one more above and below.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          style={estilos.lista}
+        />
+      )}
+    </>
+  );
+});
+
+const chaveLinha = (_indice: number, posicao: number) => String(posicao);
 interface LinhaProps {
   entrada: ItemEscolha<unknown>;
   escolhida: boolean;

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type DependencyList } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { ServiceException } from '../services/base/base_service';
 import { logErro } from '../utils/log';
@@ -108,13 +108,17 @@ export function useCarga<T>(
     if (!focada || iniciada.current === chave) return;
     iniciada.current = chave;
     const conta = () => montada.current && ultima.current === chave;
+    // The outcome is drawn in a transition: a long list is rendered in slices that leave the
+    // page answering, not in one long task.
+    const guardar = (f: { chave: object; erro: string | null; valor: T | null }) =>
+      startTransition(() => setFeito(f));
     carregar(() => conta() && emFoco()).then(
       (valor) => {
-        if (conta()) setFeito({ chave, erro: null, valor });
+        if (conta()) guardar({ chave, erro: null, valor });
       },
       (e: unknown) => {
         logErro(e);
-        if (conta()) setFeito({ chave, erro: textoFalhaLeitura(e, falha), valor: null });
+        if (conta()) guardar({ chave, erro: textoFalhaLeitura(e, falha), valor: null });
       },
     );
     // The key stands for the caller's deps.

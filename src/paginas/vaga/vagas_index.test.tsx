@@ -219,8 +219,9 @@ describe('VagaFiltros', () => {
     }
 
     // The choices stay for the next opening; closing it by a tap outside reports once.
+    // (once the kept list of cities is read again)
     await abrirFiltros();
-    expect(valorDe('filtro-municipio')).toBe('Recife');
+    await waitFor(() => expect(valorDe('filtro-municipio')).toBe('Recife'));
     fireEvent.press(screen.getByTestId('filtros-fora'));
     await waitFor(() => expect(filtrosPedidos()).toHaveLength(antes + 2));
     expect(filtrosPedidos().at(-1)).toEqual({ uf: 26, municipio: 1, local: null, tomador: 7 });
