@@ -13,6 +13,7 @@ import {
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
+  escolherEntrada,
   esperarDialogo,
   esperarPagina,
   imagensGuardadas,
@@ -34,12 +35,6 @@ async function abrirSecao(page: Page, rota: string, titulo: string): Promise<voi
   await esperarPagina(page, titulo);
 }
 
-/** Chooses an entry of a choice field by its text. */
-async function escolher(page: Page, campo: string, texto: string): Promise<void> {
-  await page.getByRole('button', { name: campo, exact: true }).click();
-  await page.getByRole('button', { name: texto, exact: true }).click();
-}
-
 describe('personal file: dependents, contacts, documents', () => {
   const ambiente = ambienteDaSuite();
 
@@ -58,8 +53,8 @@ describe('personal file: dependents, contacts, documents', () => {
     await page.getByLabel('CPF', { exact: true }).pressSequentially('52998224725');
     await page.getByLabel('Data de nascimento', { exact: true }).fill('2020-03-05');
     await verificarAxe(page, 'the dependent form');
-    await escolher(page, 'Grau de parentesco', 'Filho(a)');
-    await escolher(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
+    await escolherEntrada(page, 'Grau de parentesco', 'Filho(a)');
+    await escolherEntrada(page, 'Tipo de dependente', 'Filho(a) ou enteado(a) até 21 anos');
     // Closed choice dialogs leave nothing behind in the page.
     await verificarAxe(page, 'the dependent form with its choices made');
     await page.getByRole('button', { name: 'Salvar' }).click();

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  abrirSecao,
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
@@ -14,16 +15,8 @@ import {
   irPara,
   responderDialogo,
   TRABALHADOR,
+  voltar,
 } from './kit';
-
-async function abrirSecao(page: Page, titulo: string): Promise<void> {
-  await page.getByRole('button', { name: titulo, exact: true }).click();
-  await esperarPagina(page, titulo);
-}
-
-async function voltar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
-}
 
 const campo = (page: Page, rotulo: string) => page.getByLabel(rotulo, { exact: true });
 

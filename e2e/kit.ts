@@ -60,6 +60,23 @@ export async function esperarPagina(page: Page, titulo: string): Promise<void> {
   await page.getByRole('heading', { name: titulo, exact: true }).waitFor({ timeout: 15_000 });
 }
 
+/** Opens a section by its button and waits for its page (titled as the button unless told). */
+export async function abrirSecao(page: Page, botao: string, titulo = botao): Promise<void> {
+  await page.getByRole('button', { name: botao, exact: true }).click();
+  await esperarPagina(page, titulo);
+}
+
+/** The app bar's back button of the screen in view. */
+export async function voltar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+}
+
+/** Chooses an entry of a short choice field by its text, without searching. */
+export async function escolherEntrada(page: Page, campo: string, entrada: string): Promise<void> {
+  await page.getByRole('button', { name: campo, exact: true }).click();
+  await page.getByRole('button', { name: entrada, exact: true }).click();
+}
+
 /** Opens the login page, signs in and waits for the panel's home page. */
 export async function entrarNoPainel(page: Page, url: string, conta: Conta = TRABALHADOR): Promise<void> {
   await abrirLogin(page, url);

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { atestado as telaAtestado } from '../server/src/demo/imagens';
 import { jpeg } from '../server/src/demo/jpeg';
@@ -15,8 +14,9 @@ import {
   ambienteDaSuite,
   entrarNoPainel,
   errosDaPagina,
-  esperarDialogo,
+  escolherEntrada,
   escolherFoto,
+  esperarDialogo,
   esperarPagina,
   imagensGuardadas,
   irPara,
@@ -33,12 +33,6 @@ function fotoAtestado(): string {
   fs.writeFileSync(arquivo, comGps(jpeg(telaAtestado())));
   assert.ok(temExif(fs.readFileSync(arquivo)));
   return arquivo;
-}
-
-/** Opens a searchable choice and takes the entry with that text. */
-async function escolher(page: Page, campo: string, entrada: string): Promise<void> {
-  await page.getByRole('button', { name: campo, exact: true }).click();
-  await page.getByRole('button', { name: entrada, exact: true }).click();
 }
 
 /** A certificate's row: its kind, then start and days. */
@@ -76,7 +70,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     await verificarAxe(page, 'Novo atestado with its messages');
 
     const tipo = demoData().referencias['tipo-atestado'][0].descricao as string;
-    await escolher(page, 'Tipo de atestado', tipo);
+    await escolherEntrada(page, 'Tipo de atestado', tipo);
     // The browser's own date field: 3 May 2021.
     await page.getByTestId('atestado-inicio').fill('2021-05-03');
     await page.getByLabel('Quantidade de dias', { exact: true }).fill('2');
@@ -126,8 +120,8 @@ describe('certificates, tickets, payslips and trainings', () => {
     const refs = demoData().referencias;
     const natureza = refs['natureza-ocorrencia'][0].descricao as string;
     const assunto = refs['assunto-ocorrencia'][0].descricao as string;
-    await escolher(page, 'Natureza', natureza);
-    await escolher(page, 'Assunto', assunto);
+    await escolherEntrada(page, 'Natureza', natureza);
+    await escolherEntrada(page, 'Assunto', assunto);
     await page.getByLabel('Conteúdo', { exact: true }).fill('Crachá danificado, preciso de um novo');
     await escolherFoto(page, 'Foto do ticket (opcional), escolher', foto);
     await page.getByRole('button', { name: 'Foto do ticket (opcional), trocar' }).waitFor();
@@ -151,7 +145,7 @@ describe('certificates, tickets, payslips and trainings', () => {
     await folha.waitFor();
     await verificarAxe(page, 'Filtros');
     const outra = refs['situacao-ocorrencia'].find((s) => s.descricao !== situacao)!.descricao as string;
-    await escolher(page, 'Situação', outra);
+    await escolherEntrada(page, 'Situação', outra);
     await linha.waitFor({ state: 'detached' });
     // The field now speaks its choice: reach it by its place in the sheet.
     await folha.getByTestId('filtro-situacao').click();

@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   abrirMenu,
+  abrirSecao,
   ambienteDaSuite,
   CANDIDATO,
+  type Conta,
   dialogo,
   emRegex,
   entrarNoPainel,
@@ -23,16 +25,10 @@ import {
   TRABALHADOR,
   verificarAxe,
   verificarImagens,
-  type Conta,
+  voltar,
 } from './kit';
 
 const PERGUNTA = 'Se sair as alterações serão perdidas.';
-
-/** From the hub, opens a section by its tile and waits for its app bar. */
-async function abrirSecao(page: Page, tile: string, titulo: string): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await esperarPagina(page, titulo);
-}
 
 /** Signs in, opens "Meu perfil" and the section. */
 async function abrirNoPerfil(page: Page, url: string, conta: Conta, tile: string): Promise<void> {
@@ -54,10 +50,6 @@ async function entrarDeNovo(page: Page, url: string, conta: Conta, tile: string)
   await esperarPagina(page, 'Meu perfil');
   await sair(page);
   await abrirNoPerfil(page, url, conta, tile);
-}
-
-async function voltar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
 }
 
 /** Width and height of a JPEG, from its first start-of-frame segment. */
