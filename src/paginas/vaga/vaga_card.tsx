@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { Icone } from '../../componentes/icone';
@@ -20,19 +20,19 @@ export const VagaCard = memo(
           testID={`vaga-${vaga.id}`}
           style={({ pressed }) => [estilos.toque, pressed && estilos.pressionado]}
         >
-          <View style={estilos.topo}>
-            <Text style={estilos.titulo}>{vaga.descricao ?? ''}</Text>
-            <Text style={estilos.tomador}>{vaga.tomador ?? ''}</Text>
+          <View style={[estilos.topo, plano]}>
+            <Text style={[estilos.titulo, plano]}>{vaga.descricao ?? ''}</Text>
+            <Text style={[estilos.tomador, plano]}>{vaga.tomador ?? ''}</Text>
           </View>
-          <Divider />
-          <View style={estilos.base}>
-            <View style={estilos.linha}>
+          <Divider style={plano} />
+          <View style={[estilos.base, plano]}>
+            <View style={[estilos.linha, plano]}>
               <Icone name="currency-usd" size={20} color={Material.verde} />
-              <Text style={estilos.texto}>{remuneracao}</Text>
+              <Text style={[estilos.texto, plano]}>{remuneracao}</Text>
             </View>
-            <View style={estilos.linha}>
+            <View style={[estilos.linha, plano]}>
               <Icone name="calendar" size={20} color={Material.laranja} />
-              <Text style={estilos.texto}>{inicio}</Text>
+              <Text style={[estilos.texto, plano]}>{inicio}</Text>
             </View>
           </View>
         </Pressable>
@@ -42,9 +42,15 @@ export const VagaCard = memo(
   (a, b) => a.vaga === b.vaga,
 );
 
+// On the web every view is positioned with a z-index, each a layer of its own that hit testing
+// and painting walk on every scroll step; the card's contents need none.
+const plano = Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
+
 const estilos = StyleSheet.create({
   cartao: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12, backgroundColor: '#FFFFFF' },
-  toque: { borderRadius: 12 },
+  // The whole card is the one target: the pointer over its texts hits the card itself, so moving
+  // over (or scrolling under) the card changes nothing that is hovered.
+  toque: { borderRadius: 12, pointerEvents: 'box-only' },
   pressionado: { opacity: 0.7 },
   topo: { padding: 14 },
   titulo: { fontSize: 17, fontWeight: '700', color: Material.cinza800 },
