@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
@@ -78,6 +78,7 @@ export function VagasIndex() {
         data={vagas.lista}
         keyExtractor={chaveVaga}
         renderItem={renderVaga}
+        windowSize={JANELA}
         testID="lista-vagas"
       />
     );
@@ -92,6 +93,10 @@ export function VagasIndex() {
     </PaginaPainel>
   );
 }
+
+// On the web the cards stay mounted far beyond the view (about 40 screens each way), so
+// scrolling back and forth neither mounts nor drops cards; phones keep the usual window.
+const JANELA = Platform.OS === 'web' ? 81 : undefined;
 
 const chaveVaga = (v: Vaga, i: number) => `${v.id ?? 'sem-id'}-${i}`;
 
