@@ -21,6 +21,40 @@ const pesquisaComFoco = (page: Page) =>
     timeout: 5_000,
   });
 
+// In-page script as plain text: tsx would wrap its named functions in a helper the page lacks.
+const ROLAR_ATE_O_FIM_E_VOLTAR = `new Promise((ok) => {
+  const SELETOR = '[data-testid^="vaga-"]';
+  const primeiro = document.querySelector(SELETOR);
+  let alvo = primeiro.parentElement;
+  while (alvo.scrollHeight <= alvo.clientHeight + 10) alvo = alvo.parentElement;
+  let mudancas = 0;
+  const contar = (nos) => {
+    for (const n of nos) if (n instanceof Element && (n.matches(SELETOR) || n.querySelector(SELETOR))) mudancas++;
+  };
+  const obs = new MutationObserver((ms) => ms.forEach((m) => { contar(m.addedNodes); contar(m.removedNodes); }));
+  obs.observe(alvo, { childList: true, subtree: true });
+  const cartoes = () => [...alvo.querySelectorAll(SELETOR)];
+  let ultimoVisto = false;
+  let descendo = true;
+  const passo = () => {
+    if (descendo && alvo.scrollTop + alvo.clientHeight >= alvo.scrollHeight - 2) {
+      ultimoVisto = cartoes().at(-1).getBoundingClientRect().bottom <= alvo.getBoundingClientRect().bottom + 1;
+      descendo = false;
+    }
+    if (!descendo && alvo.scrollTop <= 0) {
+      // The scroll events still being handled may draw: a moment before the count.
+      setTimeout(() => {
+        obs.disconnect();
+        ok({ mudancas, ultimoVisto, voltouAoTopo: cartoes()[0] === primeiro });
+      }, 300);
+      return;
+    }
+    alvo.scrollTop += descendo ? 60 : -60;
+    requestAnimationFrame(passo);
+  };
+  requestAnimationFrame(passo);
+})`;
+
 describe('home, position details and vacancies', () => {
   let amb: Ambiente;
   before(async () => {
@@ -146,6 +180,41 @@ describe('home, position details and vacancies', () => {
     await verificarAxe(page, 'the vacancy details');
     assert.equal(await dialogo(page).count(), 0);
     assert.deepEqual(erros, []);
+  });
+
+  test('the vacancy list scrolls to its end and back over cards drawn once, and the pointer on a card finds the card', async () => {
+    const { page } = await amb.novaPagina();
+    await entrarNoPainel(page, amb.url);
+    const resposta = page.waitForResponse((r) => r.url().includes('/api/vaga?filtros='));
+    await irPara(page, 'Vagas');
+    const total = ((await (await resposta).json()) as unknown[]).length;
+    assert.ok(total > 20, 'a list several screens long');
+    const cartoes = page.locator('[data-testid^="vaga-"]');
+    // Every card of the answer is drawn, not only the first screens' worth.
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="vaga-"]').length === n,
+      total,
+    );
+
+    // Down to the last card and back, as a finger flick would: no card is drawn or dropped on the way.
+    const rolagem = await page.evaluate<{ mudancas: number; ultimoVisto: boolean; voltouAoTopo: boolean }>(
+      ROLAR_ATE_O_FIM_E_VOLTAR,
+    );
+    assert.deepEqual(rolagem, { mudancas: 0, ultimoVisto: true, voltouAoTopo: true });
+
+    // Over the title, the subtitle or a detail line, the pointer is on the card itself: passing
+    // over its parts changes nothing hovered.
+    const alvos = await cartoes.first().evaluate((cartao) =>
+      [...cartao.querySelectorAll('[dir]')].map((texto) => {
+        const r = texto.getBoundingClientRect();
+        return document.elementFromPoint(r.left + Math.min(8, r.width / 2), r.top + r.height / 2) === cartao;
+      }),
+    );
+    assert.ok(alvos.length >= 4, 'the card has its texts');
+    assert.deepEqual(
+      alvos,
+      alvos.map(() => true),
+    );
   });
 
   test('the workplaces by keyboard: one Tab stop, the arrows move and mark, Space marks', async () => {
