@@ -42,8 +42,8 @@ export const VagaCard = memo(
   (a, b) => a.vaga === b.vaga,
 );
 
-// On the web every view is positioned with a z-index, each a layer of its own that hit testing
-// and painting walk on every scroll step; the card's contents need none.
+// On the web every view is positioned with a z-index, each a layer of its own that the browser's
+// hit test walks again on every scroll step under a resting pointer; the card's contents need none.
 const plano = Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
 
 const estilos = StyleSheet.create({
