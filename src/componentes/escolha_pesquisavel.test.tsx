@@ -94,7 +94,7 @@ describe('EscolhaPesquisavel', () => {
     expect(aberto()).toBe(false);
     fireEvent.press(screen.getByTestId('cidade'));
     // A new opening starts with an empty search.
-    expect(screen.getByTestId('cidade-busca').props.value).toBe('');
+    expect(screen.getByTestId('cidade-busca')).toHaveDisplayValue('');
     fireEvent.press(screen.getByTestId('cidade-fora', { includeHiddenElements: true }));
     expect(aberto()).toBe(false);
     expect(aoEscolher).not.toHaveBeenCalled();
@@ -120,7 +120,8 @@ describe('EscolhaPesquisavel', () => {
       expect(limpar()).not.toBeNull();
     }
     await act(async () => fireEvent.press(limpar()!));
-    expect([screen.getByTestId('cidade-busca').props.value, encontrados(), limpar()]).toEqual(['', '', null]);
+    expect(screen.getByTestId('cidade-busca')).toHaveDisplayValue('');
+    expect([encontrados(), limpar()]).toEqual(['', null]);
   });
 
   test('disabled: it does not open and offers no clearing', () => {

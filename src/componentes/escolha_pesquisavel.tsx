@@ -9,13 +9,12 @@ import React, {
   useState,
 } from 'react';
 import {
-  FlatList,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type TextInput as RNTextInput,
   type View as RNView,
 } from 'react-native';
@@ -68,7 +67,7 @@ type TeclaWeb = { nativeEvent: { key: string }; preventDefault(): void };
 
 /**
  * A single choice among many entries with a search: the field opens a dialog with a search field
- * (focused) and a virtualized list, so 5,570 cities stay smooth.
+ * (focused) and the matching entries, drawn a page at a time, so 5,570 cities stay smooth.
  */
 export function EscolhaPesquisavel<T>({
   hint,
@@ -82,88 +81,32 @@ export function EscolhaPesquisavel<T>({
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
   const idErro = useId();
-  // The search the list follows: set in a transition, so a keystroke draws the typed text first
-  // and the list narrows after it (the search field keeps the typed text itself).
-  const [buscaAdiada, setBuscaAdiada] = useState('');
-  const buscar = useCallback((texto: string) => startTransition(() => setBuscaAdiada(texto)), []);
   const campo = useRef<RNView>(null);
   const pesquisa = useRef<RNTextInput>(null);
-  const lista = useRef<FlatList<number>>(null);
-  const linhas = useRef(new Map<number, RNView>());
   const dialogo = useRef<RNView>(null);
   // Web: what lies under the dialog (the page, a sheet it opened from) leaves the Tab order and
   // the accessibility tree while it is open.
   useIsolado(dialogo, aberto);
 
-  // Made only while the dialog is open: a sheet that rebuilds with new entries pays nothing for it.
-  const normalizados = useMemo(
-    () => (aberto ? itens.map((i) => normalizarBusca(i.busca ?? i.texto)) : []),
-    [itens, aberto],
-  );
-  const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
   const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
 
   const abrir = () => {
     if (desabilitado) return;
-    setBuscaAdiada('');
     setAberto(true);
   };
   const fechar = useCallback(() => setAberto(false), []);
 
-  // Read through refs so that the row callbacks stay the same objects across keystrokes.
-  const quantos = useRef(0);
+  // Read through a ref so that the dialog's callbacks stay the same objects across renders.
   const aoEscolherRef = useRef(aoEscolher);
   useLayoutEffect(() => {
-    quantos.current = filtrados.length;
     aoEscolherRef.current = aoEscolher;
   });
-
-  const focar = useCallback((posicao: number) => {
-    if (posicao < 0) return pesquisa.current?.focus();
-    if (posicao >= quantos.current) return;
-    lista.current?.scrollToIndex({ index: posicao, viewPosition: 0.5, animated: false });
-    // The row may only now be rendered.
-    requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
-  }, []);
-
-  const escolherLinha = useCallback(
+  const escolher = useCallback(
     (entrada: ItemEscolha<unknown>) => {
       fechar();
       aoEscolherRef.current(entrada.valor as T);
     },
     [fechar],
-  );
-  // Enter chooses the first entry the typed text finds.
-  const enviar = useCallback(
-    (texto: string) => {
-      const primeiro = filtrarBusca(normalizados, texto)[0];
-      if (primeiro !== undefined) escolherLinha(itens[primeiro]);
-    },
-    [normalizados, itens, escolherLinha],
-  );
-
-  const registrar = useCallback((posicao: number, r: RNView | null) => {
-    if (r) linhas.current.set(posicao, r);
-    else linhas.current.delete(posicao);
-  }, []);
-
-  // Each row is memoised: a keystroke renders only the rows whose entry or place changed.
-  const renderLinha = useCallback(
-    ({ item: indice, index: posicao }: ListRenderItemInfo<number>) => {
-      const entrada = itens[indice];
-      return (
-        <Linha
-          entrada={entrada}
-          escolhida={entrada === atual}
-          posicao={posicao}
-          testID={testID}
-          aoEscolher={escolherLinha}
-          focar={focar}
-          registrar={registrar}
-        />
-      );
-    },
-    [itens, atual, testID, escolherLinha, focar, registrar],
   );
 
   // Web has no value for a button: the value is in its label there.
@@ -243,19 +186,12 @@ export function EscolhaPesquisavel<T>({
             <Text variant="titleMedium" style={estilos.titulo} role="heading">
               {hint}
             </Text>
-            <Pesquisa
+            <Busca
               hint={hint}
-              aoMudar={buscar}
+              itens={itens}
+              atual={atual}
+              aoEscolher={escolher}
               pesquisa={pesquisa}
-              aoEnviar={enviar}
-              focar={focar}
-              testID={testID}
-            />
-            <ListaEscolha
-              filtrados={filtrados}
-              buscou={buscaAdiada !== ''}
-              renderLinha={renderLinha}
-              lista={lista}
               testID={testID}
             />
           </View>
@@ -267,8 +203,153 @@ export function EscolhaPesquisavel<T>({
   );
 }
 
-// Keyed by place, not by entry: a keystroke that narrows the list updates the drawn rows in
-// place instead of unmounting them and mounting (and measuring) new ones.
+// Rows drawn at first and added at a time as the list nears its end: a page covers a phone's
+// dialog with room to spare.
+const PAGINA = 24;
+
+interface BuscaProps {
+  hint: string;
+  itens: readonly ItemEscolha<unknown>[];
+  atual: ItemEscolha<unknown> | undefined;
+  aoEscolher(entrada: ItemEscolha<unknown>): void;
+  pesquisa: React.RefObject<RNTextInput | null>;
+  testID?: string;
+}
+
+// The dialog's search and list, memoised apart from the field that opens it: the search renders
+// this part alone. Mounted only while the dialog is open, so it starts with an empty search.
+const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, testID }: BuscaProps) {
+  // The search the list follows: set in a transition, so a keystroke draws the typed text first
+  // and the list narrows after it (the search field keeps the typed text itself).
+  const [buscaAdiada, setBuscaAdiada] = useState('');
+  const [limite, setLimite] = useState(PAGINA);
+  const buscar = useCallback(
+    (texto: string) =>
+      startTransition(() => {
+        setBuscaAdiada(texto);
+        setLimite(PAGINA);
+      }),
+    [],
+  );
+  const rolagem = useRef<ScrollView>(null);
+  const linhas = useRef(new Map<number, RNView>());
+
+  const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
+  const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
+
+  // Read through refs so that the row callbacks stay the same objects across keystrokes.
+  const estado = useRef({ quantos: 0, limite: PAGINA });
+  useLayoutEffect(() => {
+    estado.current = { quantos: filtrados.length, limite };
+  });
+  // Taken at once, so that a burst of scroll events asks for one page, not one each.
+  const mais = useCallback(() => {
+    const e = estado.current;
+    if (e.limite >= e.quantos) return;
+    e.limite += PAGINA;
+    const novo = e.limite;
+    startTransition(() => setLimite(novo));
+  }, []);
+
+  const focar = useCallback(
+    (posicao: number) => {
+      if (posicao < 0) return pesquisa.current?.focus();
+      const { quantos, limite: desenhadas } = estado.current;
+      if (posicao >= quantos) return;
+      if (posicao >= desenhadas) {
+        estado.current.limite = posicao + PAGINA;
+        setLimite(posicao + PAGINA);
+      }
+      // The row may only now be drawn; focusing it brings it into view.
+      requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
+    },
+    [pesquisa],
+  );
+
+  // Enter chooses the first entry the typed text finds.
+  const enviar = useCallback(
+    (texto: string) => {
+      const primeiro = filtrarBusca(normalizados, texto)[0];
+      if (primeiro !== undefined) aoEscolher(itens[primeiro]);
+    },
+    [normalizados, itens, aoEscolher],
+  );
+
+  const registrar = useCallback((posicao: number, r: RNView | null) => {
+    if (r) linhas.current.set(posicao, r);
+    else linhas.current.delete(posicao);
+  }, []);
+
+  // A new search shows its first matches.
+  const medidas = useRef({ janela: 0, conteudo: 0, topo: 0 });
+  useLayoutEffect(() => {
+    if (medidas.current.topo > 0) rolagem.current?.scrollTo({ y: 0, animated: false });
+  }, [filtrados]);
+  // Less than a dialog's height left below what is in view: the next page is drawn.
+  const conferir = useCallback(() => {
+    const { janela, conteudo, topo } = medidas.current;
+    if (janela > 0 && conteudo - topo - janela < janela) mais();
+  }, [mais]);
+
+  return (
+    <>
+      <Pesquisa
+        hint={hint}
+        aoMudar={buscar}
+        pesquisa={pesquisa}
+        aoEnviar={enviar}
+        focar={focar}
+        testID={testID}
+      />
+      {/* Read out as the search narrows the list. */}
+      <Text
+        role="status"
+        aria-live="polite"
+        style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
+        testID={testID ? `${testID}-encontrados` : undefined}
+      >
+        {contagem(filtrados.length, buscaAdiada !== '')}
+      </Text>
+      {filtrados.length === 0 ? null : (
+        <ScrollView
+          ref={rolagem}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={50}
+          onScroll={(e) => {
+            medidas.current.topo = e.nativeEvent.contentOffset.y;
+            conferir();
+          }}
+          onLayout={(e) => {
+            medidas.current.janela = e.nativeEvent.layout.height;
+            conferir();
+          }}
+          onContentSizeChange={(_l, altura) => {
+            medidas.current.conteudo = altura;
+            conferir();
+          }}
+          style={estilos.lista}
+          testID={testID ? `${testID}-lista` : undefined}
+        >
+          {filtrados.slice(0, limite).map((indice, posicao) => (
+            // Keyed by place, not by entry: a keystroke that narrows the list updates the drawn
+            // rows in place instead of unmounting them and mounting new ones.
+            <Linha
+              key={posicao}
+              entrada={itens[indice]}
+              escolhida={itens[indice] === atual}
+              posicao={posicao}
+              testID={testID}
+              aoEscolher={aoEscolher}
+              focar={focar}
+              registrar={registrar}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </>
+  );
+});
+
 interface PesquisaProps {
   hint: string;
   aoMudar(texto: string): void;
@@ -278,8 +359,14 @@ interface PesquisaProps {
   testID?: string;
 }
 
-// Its own memoised part holding the typed text: a keystroke renders the search field alone, and
-// the pass that narrows the list leaves the field alone.
+// Paper asks for the text, but hands it straight to the text input, which keeps the typed text
+// itself without it.
+const CampoPesquisa = Searchbar as unknown as React.ComponentType<
+  Omit<React.ComponentProps<typeof Searchbar>, 'value'> & { value?: string }
+>;
+
+// Its own memoised part, and the field keeps the typed text: a keystroke renders nothing here but
+// when the field turns empty or not (the clear button comes and goes).
 const Pesquisa = memo(function Pesquisa({
   hint,
   aoMudar,
@@ -288,16 +375,21 @@ const Pesquisa = memo(function Pesquisa({
   focar,
   testID,
 }: PesquisaProps) {
-  const [busca, setBusca] = useState('');
+  const busca = useRef('');
+  const [temTexto, setTemTexto] = useState(false);
+  // Clearing draws a new, empty field: the platforms clear a field without telling.
+  const [vez, setVez] = useState(0);
   const mudar = (texto: string) => {
-    setBusca(texto);
+    busca.current = texto;
+    setTemTexto(texto !== '');
     aoMudar(texto);
   };
   return (
-    <Searchbar
+    <CampoPesquisa
+      key={vez}
       ref={pesquisa}
       autoFocus
-      value={busca}
+      defaultValue=""
       onChangeText={mudar}
       placeholder="Pesquisar"
       accessibilityLabel={`Pesquisar ${hint}`}
@@ -308,21 +400,21 @@ const Pesquisa = memo(function Pesquisa({
       // Paper keeps its own clear button in the Tab order while it is invisible: this one
       // is there only while there is something to clear.
       right={({ style }) =>
-        busca ? (
+        temTexto ? (
           <IconButton
             icon="close"
             accessibilityLabel="Limpar pesquisa"
             style={style}
             onPress={() => {
               mudar('');
-              pesquisa.current?.focus();
+              setVez((v) => v + 1);
             }}
             testID={testID ? `${testID}-limpar-busca` : undefined}
           />
         ) : null
       }
       testID={testID ? `${testID}-busca` : undefined}
-      onSubmitEditing={() => aoEnviar(busca)}
+      onSubmitEditing={() => aoEnviar(busca.current)}
       onKeyPress={(e) => {
         if (e.nativeEvent.key === 'ArrowDown') {
           (e as unknown as TeclaWeb).preventDefault?.();
@@ -334,56 +426,6 @@ const Pesquisa = memo(function Pesquisa({
   );
 });
 
-interface ListaEscolhaProps {
-  filtrados: number[];
-  buscou: boolean;
-  renderLinha(info: ListRenderItemInfo<number>): React.ReactElement;
-  lista: React.RefObject<FlatList<number> | null>;
-  testID?: string;
-}
-
-// Memoised too: a keystroke leaves it alone until the deferred search has narrowed the entries.
-const ListaEscolha = memo(function ListaEscolha({
-  filtrados,
-  buscou,
-  renderLinha,
-  lista,
-  testID,
-}: ListaEscolhaProps) {
-  return (
-    <>
-      {/* Read out as the search narrows the list. */}
-      <Text
-        role="status"
-        aria-live="polite"
-        style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
-        testID={testID ? `${testID}-encontrados` : undefined}
-      >
-        {contagem(filtrados.length, buscou)}
-      </Text>
-      {filtrados.length === 0 ? null : (
-        <FlatList
-          ref={lista}
-          data={filtrados}
-          keyExtractor={chaveLinha}
-          renderItem={renderLinha}
-          // Rows grow with their text (narrow screens, large text): no fixed layout.
-          onScrollToIndexFailed={({ averageItemLength, index }) =>
-            lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
-          }
-          // A small window: about a screen of rows, and one more above and below.
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          style={estilos.lista}
-        />
-      )}
-    </>
-  );
-});
-
-const chaveLinha = (_indice: number, posicao: number) => String(posicao);
 interface LinhaProps {
   entrada: ItemEscolha<unknown>;
   escolhida: boolean;
