@@ -9,16 +9,21 @@ import React, {
   useState,
 } from 'react';
 import {
+  I18nManager,
   Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
+  Text as RNText,
   View,
+  type StyleProp,
   type TextInput as RNTextInput,
+  type TextStyle,
+  type ViewStyle,
   type View as RNView,
 } from 'react-native';
-import { IconButton, Searchbar, Text } from 'react-native-paper';
+import { IconButton, Searchbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
@@ -233,6 +238,8 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   );
   const rolagem = useRef<ScrollView>(null);
   const linhas = useRef(new Map<number, RNView>());
+  const tema = useTheme();
+  const textoLinha = useMemo(() => estiloTexto(tema), [tema]);
 
   const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
   const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
@@ -254,13 +261,14 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   const focar = useCallback(
     (posicao: number) => {
       if (posicao < 0) return pesquisa.current?.focus();
-      const { quantos, limite: desenhadas } = estado.current;
-      if (posicao >= quantos) return;
-      if (posicao >= desenhadas) {
-        estado.current.limite = posicao + PAGINA;
-        setLimite(posicao + PAGINA);
-      }
-      // The row may only now be drawn; focusing it brings it into view.
+      if (posicao >= estado.current.quantos) return;
+      // A drawn row takes the focus at once (and comes into view with it), so that no key held
+      // down is lost; one past the drawn rows is drawn first.
+      const linha = linhas.current.get(posicao);
+      if (linha) return linha.focus();
+      const novo = Math.max(estado.current.limite, posicao + PAGINA);
+      estado.current.limite = novo;
+      setLimite(novo);
       requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
     },
     [pesquisa],
@@ -337,6 +345,7 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
               key={posicao}
               entrada={itens[indice]}
               escolhida={itens[indice] === atual}
+              estiloTexto={textoLinha}
               posicao={posicao}
               testID={testID}
               aoEscolher={aoEscolher}
@@ -365,25 +374,25 @@ const CampoPesquisa = Searchbar as unknown as React.ComponentType<
   Omit<React.ComponentProps<typeof Searchbar>, 'value'> & { value?: string }
 >;
 
-// Its own memoised part, and the field keeps the typed text: a keystroke renders nothing here but
-// when the field turns empty or not (the clear button comes and goes).
-const Pesquisa = memo(function Pesquisa({
-  hint,
-  aoMudar,
-  pesquisa,
-  aoEnviar,
-  focar,
-  testID,
-}: PesquisaProps) {
+// Its own memoised part, and the field keeps the typed text: a keystroke renders nothing here.
+const Pesquisa = memo(function Pesquisa({ hint, aoMudar, pesquisa, aoEnviar, focar, testID }: PesquisaProps) {
   const busca = useRef('');
-  const [temTexto, setTemTexto] = useState(false);
+  // Whether there is text to clear goes straight to the clear button, which renders alone.
+  const temTexto = useRef<(tem: boolean) => void>(() => undefined);
   // Clearing draws a new, empty field: the platforms clear a field without telling.
   const [vez, setVez] = useState(0);
-  const mudar = (texto: string) => {
-    busca.current = texto;
-    setTemTexto(texto !== '');
-    aoMudar(texto);
-  };
+  const mudar = useCallback(
+    (texto: string) => {
+      busca.current = texto;
+      temTexto.current(texto !== '');
+      aoMudar(texto);
+    },
+    [aoMudar],
+  );
+  const limpar = useCallback(() => {
+    mudar('');
+    setVez((v) => v + 1);
+  }, [mudar]);
   return (
     <CampoPesquisa
       key={vez}
@@ -397,22 +406,9 @@ const Pesquisa = memo(function Pesquisa({
       // Named icons go through the app's icon setting (hidden from screen readers).
       icon="magnify"
       searchAccessibilityLabel="Pesquisar"
-      // Paper keeps its own clear button in the Tab order while it is invisible: this one
-      // is there only while there is something to clear.
-      right={({ style }) =>
-        temTexto ? (
-          <IconButton
-            icon="close"
-            accessibilityLabel="Limpar pesquisa"
-            style={style}
-            onPress={() => {
-              mudar('');
-              setVez((v) => v + 1);
-            }}
-            testID={testID ? `${testID}-limpar-busca` : undefined}
-          />
-        ) : null
-      }
+      right={({ style }) => (
+        <LimparPesquisa style={style} avisarRef={temTexto} aoLimpar={limpar} testID={testID} />
+      )}
       testID={testID ? `${testID}-busca` : undefined}
       onSubmitEditing={() => aoEnviar(busca.current)}
       onKeyPress={(e) => {
@@ -426,9 +422,39 @@ const Pesquisa = memo(function Pesquisa({
   );
 });
 
+// Paper keeps its own clear button in the Tab order while it is invisible: this one is there
+// only while there is something to clear.
+const LimparPesquisa = memo(function LimparPesquisa({
+  style,
+  avisarRef,
+  aoLimpar,
+  testID,
+}: {
+  style: StyleProp<ViewStyle>;
+  avisarRef: React.RefObject<(tem: boolean) => void>;
+  aoLimpar(): void;
+  testID?: string;
+}) {
+  const [tem, setTem] = useState(false);
+  useLayoutEffect(() => {
+    avisarRef.current = setTem;
+  }, [avisarRef]);
+  return tem ? (
+    <IconButton
+      icon="close"
+      accessibilityLabel="Limpar pesquisa"
+      style={style}
+      onPress={aoLimpar}
+      testID={testID ? `${testID}-limpar-busca` : undefined}
+    />
+  ) : null;
+});
+
 interface LinhaProps {
   entrada: ItemEscolha<unknown>;
   escolhida: boolean;
+  /** The theme's text, made once for all rows. */
+  estiloTexto: StyleProp<TextStyle>;
   posicao: number;
   testID?: string;
   aoEscolher(entrada: ItemEscolha<unknown>): void;
@@ -436,15 +462,45 @@ interface LinhaProps {
   registrar(posicao: number, r: RNView | null): void;
 }
 
-const Linha = memo(function Linha({
+// Phones: a pressable row with its touch feedback.
+const LinhaToque = memo(function LinhaToque({
   entrada,
   escolhida,
+  posicao,
+  testID,
+  aoEscolher,
+  registrar,
+}: LinhaProps) {
+  const ref = useCallback((r: RNView | null) => registrar(posicao, r), [registrar, posicao]);
+  return (
+    <Pressable
+      ref={ref}
+      role="button"
+      accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
+      onPress={() => aoEscolher(entrada)}
+      testID={testID ? `${testID}-item-${posicao}` : undefined}
+      style={({ pressed }) => [estilos.linha, pressed && estilos.linhaAtiva]}
+    >
+      <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
+    </Pressable>
+  );
+});
+
+// Web: a plain element with the button role (a <button> there: Enter and Space click it): a
+// keystroke redraws a page of rows, and a Pressable's press and hover machinery in each was most
+// of that work.
+const LinhaWeb = memo(function LinhaWeb({
+  entrada,
+  escolhida,
+  estiloTexto: texto,
   posicao,
   testID,
   aoEscolher,
   focar,
   registrar,
 }: LinhaProps) {
+  const [ativa, setAtiva] = useState(false);
+  const ref = useCallback((r: RNView | null) => registrar(posicao, r), [registrar, posicao]);
   const tecla = (e: TeclaWeb) => {
     const k = e.nativeEvent.key;
     if (k === 'ArrowDown' || k === 'ArrowUp') {
@@ -453,22 +509,37 @@ const Linha = memo(function Linha({
     }
   };
   return (
-    <Pressable
-      ref={(r) => registrar(posicao, r)}
+    <View
+      ref={ref}
       role="button"
-      accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
-      onPress={() => aoEscolher(entrada)}
+      aria-label={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
       testID={testID ? `${testID}-item-${posicao}` : undefined}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-        estilos.linha,
-        (pressed || focused) && estilos.linhaAtiva,
-      ]}
-      {...(web ? { onKeyDown: tecla } : {})}
+      style={[estilos.linha, estilos.linhaWeb, ativa && estilos.linhaAtiva]}
+      {...({
+        onClick: () => aoEscolher(entrada),
+        onKeyDown: tecla,
+        onFocus: () => setAtiva(true),
+        onBlur: () => setAtiva(false),
+      } as object)}
     >
-      <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
-    </Pressable>
+      <RNText style={escolhida ? [texto, estilos.textoEscolhido] : texto}>{entrada.texto}</RNText>
+    </View>
   );
 });
+
+const Linha = web ? LinhaWeb : LinhaToque;
+
+// Paper's text look, as a style sheet: Paper's own Text builds its style anew on every render.
+function estiloTexto(tema: MD3Theme): StyleProp<TextStyle> {
+  return StyleSheet.create({
+    texto: {
+      ...tema.fonts.default,
+      textAlign: 'left',
+      color: tema.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    },
+  }).texto;
+}
 
 const estilos = StyleSheet.create({
   caixa: { marginVertical: 8 },
@@ -501,6 +572,7 @@ const estilos = StyleSheet.create({
   lista: { flexGrow: 0 },
   linha: { minHeight: ALTURA_LINHA, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   linhaAtiva: { backgroundColor: Cores.cinzaLight },
+  linhaWeb: { cursor: 'pointer' },
   textoEscolhido: { fontWeight: 'bold' },
   vazio: { padding: 12, color: Cores.cinzaDark },
 });
