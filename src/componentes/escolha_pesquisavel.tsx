@@ -9,6 +9,7 @@ import React, {
   useState,
 } from 'react';
 import {
+  Dimensions,
   I18nManager,
   Modal,
   Platform,
@@ -208,9 +209,9 @@ export function EscolhaPesquisavel<T>({
   );
 }
 
-// Rows drawn at first and added at a time as the list nears its end: a page covers a phone's
-// dialog with room to spare.
-const PAGINA = 24;
+// Rows drawn at first, and added at a time as the list nears its end: as many as the window is
+// tall, which covers the dialog's list (a keystroke redraws them all, so no more than that).
+const pagina = () => Math.max(8, Math.ceil(Dimensions.get('window').height / ALTURA_LINHA));
 
 interface BuscaProps {
   hint: string;
@@ -227,14 +228,15 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   // The search the list follows: set in a transition, so a keystroke draws the typed text first
   // and the list narrows after it (the search field keeps the typed text itself).
   const [buscaAdiada, setBuscaAdiada] = useState('');
-  const [limite, setLimite] = useState(PAGINA);
+  const [porPagina] = useState(pagina);
+  const [limite, setLimite] = useState(porPagina);
   const buscar = useCallback(
     (texto: string) =>
       startTransition(() => {
         setBuscaAdiada(texto);
-        setLimite(PAGINA);
+        setLimite(porPagina);
       }),
-    [],
+    [porPagina],
   );
   const rolagem = useRef<ScrollView>(null);
   const linhas = useRef(new Map<number, RNView>());
@@ -245,7 +247,7 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
 
   // Read through refs so that the row callbacks stay the same objects across keystrokes.
-  const estado = useRef({ quantos: 0, limite: PAGINA });
+  const estado = useRef({ quantos: 0, limite });
   useLayoutEffect(() => {
     estado.current = { quantos: filtrados.length, limite };
   });
@@ -253,10 +255,10 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   const mais = useCallback(() => {
     const e = estado.current;
     if (e.limite >= e.quantos) return;
-    e.limite += PAGINA;
+    e.limite += porPagina;
     const novo = e.limite;
     startTransition(() => setLimite(novo));
-  }, []);
+  }, [porPagina]);
 
   const focar = useCallback(
     (posicao: number) => {
@@ -266,12 +268,12 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
       // down is lost; one past the drawn rows is drawn first.
       const linha = linhas.current.get(posicao);
       if (linha) return linha.focus();
-      const novo = Math.max(estado.current.limite, posicao + PAGINA);
+      const novo = Math.max(estado.current.limite, posicao + porPagina);
       estado.current.limite = novo;
       setLimite(novo);
       requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
     },
-    [pesquisa],
+    [pesquisa, porPagina],
   );
 
   // Enter chooses the first entry the typed text finds.
@@ -293,10 +295,10 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   useLayoutEffect(() => {
     if (medidas.current.topo > 0) rolagem.current?.scrollTo({ y: 0, animated: false });
   }, [filtrados]);
-  // Less than a dialog's height left below what is in view: the next page is drawn.
+  // Less than half the list's height left below what is in view: the next page is drawn.
   const conferir = useCallback(() => {
     const { janela, conteudo, topo } = medidas.current;
-    if (janela > 0 && conteudo - topo - janela < janela) mais();
+    if (janela > 0 && conteudo - topo - janela < janela / 2) mais();
   }, [mais]);
 
   return (
@@ -379,8 +381,6 @@ const Pesquisa = memo(function Pesquisa({ hint, aoMudar, pesquisa, aoEnviar, foc
   const busca = useRef('');
   // Whether there is text to clear goes straight to the clear button, which renders alone.
   const temTexto = useRef<(tem: boolean) => void>(() => undefined);
-  // Clearing draws a new, empty field: the platforms clear a field without telling.
-  const [vez, setVez] = useState(0);
   const mudar = useCallback(
     (texto: string) => {
       busca.current = texto;
@@ -389,13 +389,14 @@ const Pesquisa = memo(function Pesquisa({ hint, aoMudar, pesquisa, aoEnviar, foc
     },
     [aoMudar],
   );
+  // The platforms clear a field without telling, so the change is passed on here.
   const limpar = useCallback(() => {
+    pesquisa.current?.clear();
     mudar('');
-    setVez((v) => v + 1);
-  }, [mudar]);
+    pesquisa.current?.focus();
+  }, [mudar, pesquisa]);
   return (
     <CampoPesquisa
-      key={vez}
       ref={pesquisa}
       autoFocus
       defaultValue=""
