@@ -246,6 +246,9 @@ async function teclas(browser: Browser, url: string): Promise<{ tempos: number[]
         const w = window as unknown as { __primeiro: number; __fim: number; __inicio: number };
         return [w.__primeiro - w.__inicio, w.__fim - w.__inicio];
       });
+      // A key that leaves the list as it was ("sao" and "sao ") paints nothing to time: left out,
+      // instead of a time before the key itself.
+      if (primeiro < 0) continue;
       tempos.push(primeiro);
       quietos.push(fim);
     }

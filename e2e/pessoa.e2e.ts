@@ -3,6 +3,8 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { demoData } from '../server/src/demo/index';
+
 import {
   abrirMenu,
   abrirSecao,
@@ -162,6 +164,58 @@ describe('personal file', () => {
     await page.getByRole('button', { name: 'Estado (UF): São Paulo (SP)' }).waitFor();
     await page.getByRole('button', { name: 'Município: Campinas' }).waitFor();
     await page.getByRole('button', { name: 'Tipo logradouro: Rua' }).waitFor();
+  });
+
+  test('the 853 cities of Minas Gerais: the mouse wheel reaches the last, the keyboard goes past the first rows', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    await abrirNoPerfil(page, amb.url, TRABALHADOR, 'Endereço');
+    await escolher(page, 'Estado (UF)', 'Minas Gerais');
+    await page.getByRole('button', { name: /^Município/ }).click();
+    const lista = page.getByTestId('endereco-municipio-lista');
+    const linhas = lista.getByRole('button');
+    await linhas.first().waitFor();
+
+    // Wheeled down until nothing more comes: every city of the state is there, in one list.
+    await lista.hover();
+    let antes = -1;
+    for (let vistas = await linhas.count(); vistas !== antes; vistas = await linhas.count()) {
+      antes = vistas;
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    const nomes = await linhas.evaluateAll((els) => els.map((e) => e.textContent));
+    const deMinas = demoData()
+      .referencias.municipio.filter((m) => (m.uf as { sigla: string }).sigla === 'MG')
+      .map((m) => m.descricao);
+    assert.deepEqual([...nomes].sort(), [...deMinas].sort());
+    // Within the list's box: in view.
+    const naVista = async (el: typeof lista) => {
+      const [l, c] = [(await lista.boundingBox())!, (await el.boundingBox())!];
+      return c.y >= l.y - 1 && c.y + c.height <= l.y + l.height + 1;
+    };
+    assert.ok(await naVista(linhas.last()), 'the last city is in view');
+
+    // A new search starts at the top again; the arrows and Tab go on past the rows drawn at first.
+    const busca = page.getByRole('searchbox', { name: 'Pesquisar Município' });
+    await busca.fill('a');
+    await page
+      .getByRole('status')
+      .filter({ hasText: /itens encontrados/ })
+      .waitFor();
+    assert.ok(await naVista(linhas.first()), 'the first match is in view');
+    await busca.press('ArrowDown');
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    const focada = page.getByTestId('endereco-municipio-item-45');
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('data-testid')?.endsWith('-item-45'),
+    );
+    const nome = (await focada.textContent())!;
+    assert.ok(await naVista(focada), 'the focused row is in view');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: `Município: ${nome}` }).waitFor();
+    await esperarFoco(page, 'button', `Município: ${nome}`, 'after choosing by keyboard');
   });
 
   test('a profile picture from a file, cropped square, shows in the drawer and on the home page', async () => {

@@ -128,6 +128,15 @@ describe('home, position details and vacancies', () => {
     await ufs.getByRole('status').filter({ hasText: 'Nenhum item encontrado' }).waitFor();
     await page.keyboard.press('Backspace');
     await ufs.getByRole('button', { name: 'São Paulo (SP)' }).waitFor();
+    // Cleared: an empty field, still with the focus, the whole list again and no clear button.
+    const pesquisa = ufs.getByRole('searchbox', { name: 'Pesquisar Estado (UF)' });
+    await ufs.getByRole('button', { name: 'Limpar pesquisa' }).click();
+    assert.equal(await pesquisa.inputValue(), '');
+    await ufs.getByRole('button', { name: 'Acre (AC)' }).waitFor();
+    await ufs.getByRole('button', { name: 'Limpar pesquisa' }).waitFor({ state: 'detached' });
+    await pesquisaComFoco(page);
+    await page.keyboard.type('sao paulo');
+    await ufs.getByRole('button', { name: 'São Paulo (SP)' }).waitFor();
     await page.keyboard.press('Enter');
     await ufs.waitFor({ state: 'detached' });
     await folha.getByRole('button', { name: 'Estado (UF): São Paulo (SP)' }).waitFor();

@@ -9,17 +9,22 @@ import React, {
   useState,
 } from 'react';
 import {
-  FlatList,
+  Dimensions,
+  I18nManager,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
+  Text as RNText,
   View,
-  type ListRenderItemInfo,
+  type StyleProp,
   type TextInput as RNTextInput,
+  type TextStyle,
+  type ViewStyle,
   type View as RNView,
 } from 'react-native';
-import { IconButton, Searchbar, Text } from 'react-native-paper';
+import { IconButton, Searchbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
@@ -68,7 +73,7 @@ type TeclaWeb = { nativeEvent: { key: string }; preventDefault(): void };
 
 /**
  * A single choice among many entries with a search: the field opens a dialog with a search field
- * (focused) and a virtualized list, so 5,570 cities stay smooth.
+ * (focused) and the matching entries, drawn a page at a time, so 5,570 cities stay smooth.
  */
 export function EscolhaPesquisavel<T>({
   hint,
@@ -82,88 +87,32 @@ export function EscolhaPesquisavel<T>({
 }: EscolhaPesquisavelProps<T>) {
   const [aberto, setAberto] = useState(false);
   const idErro = useId();
-  // The search the list follows: set in a transition, so a keystroke draws the typed text first
-  // and the list narrows after it (the search field keeps the typed text itself).
-  const [buscaAdiada, setBuscaAdiada] = useState('');
-  const buscar = useCallback((texto: string) => startTransition(() => setBuscaAdiada(texto)), []);
   const campo = useRef<RNView>(null);
   const pesquisa = useRef<RNTextInput>(null);
-  const lista = useRef<FlatList<number>>(null);
-  const linhas = useRef(new Map<number, RNView>());
   const dialogo = useRef<RNView>(null);
   // Web: what lies under the dialog (the page, a sheet it opened from) leaves the Tab order and
   // the accessibility tree while it is open.
   useIsolado(dialogo, aberto);
 
-  // Made only while the dialog is open: a sheet that rebuilds with new entries pays nothing for it.
-  const normalizados = useMemo(
-    () => (aberto ? itens.map((i) => normalizarBusca(i.busca ?? i.texto)) : []),
-    [itens, aberto],
-  );
-  const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
   const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
 
   const abrir = () => {
     if (desabilitado) return;
-    setBuscaAdiada('');
     setAberto(true);
   };
   const fechar = useCallback(() => setAberto(false), []);
 
-  // Read through refs so that the row callbacks stay the same objects across keystrokes.
-  const quantos = useRef(0);
+  // Read through a ref so that the dialog's callbacks stay the same objects across renders.
   const aoEscolherRef = useRef(aoEscolher);
   useLayoutEffect(() => {
-    quantos.current = filtrados.length;
     aoEscolherRef.current = aoEscolher;
   });
-
-  const focar = useCallback((posicao: number) => {
-    if (posicao < 0) return pesquisa.current?.focus();
-    if (posicao >= quantos.current) return;
-    lista.current?.scrollToIndex({ index: posicao, viewPosition: 0.5, animated: false });
-    // The row may only now be rendered.
-    requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
-  }, []);
-
-  const escolherLinha = useCallback(
+  const escolher = useCallback(
     (entrada: ItemEscolha<unknown>) => {
       fechar();
       aoEscolherRef.current(entrada.valor as T);
     },
     [fechar],
-  );
-  // Enter chooses the first entry the typed text finds.
-  const enviar = useCallback(
-    (texto: string) => {
-      const primeiro = filtrarBusca(normalizados, texto)[0];
-      if (primeiro !== undefined) escolherLinha(itens[primeiro]);
-    },
-    [normalizados, itens, escolherLinha],
-  );
-
-  const registrar = useCallback((posicao: number, r: RNView | null) => {
-    if (r) linhas.current.set(posicao, r);
-    else linhas.current.delete(posicao);
-  }, []);
-
-  // Each row is memoised: a keystroke renders only the rows whose entry or place changed.
-  const renderLinha = useCallback(
-    ({ item: indice, index: posicao }: ListRenderItemInfo<number>) => {
-      const entrada = itens[indice];
-      return (
-        <Linha
-          entrada={entrada}
-          escolhida={entrada === atual}
-          posicao={posicao}
-          testID={testID}
-          aoEscolher={escolherLinha}
-          focar={focar}
-          registrar={registrar}
-        />
-      );
-    },
-    [itens, atual, testID, escolherLinha, focar, registrar],
   );
 
   // Web has no value for a button: the value is in its label there.
@@ -243,19 +192,12 @@ export function EscolhaPesquisavel<T>({
             <Text variant="titleMedium" style={estilos.titulo} role="heading">
               {hint}
             </Text>
-            <Pesquisa
+            <Busca
               hint={hint}
-              aoMudar={buscar}
+              itens={itens}
+              atual={atual}
+              aoEscolher={escolher}
               pesquisa={pesquisa}
-              aoEnviar={enviar}
-              focar={focar}
-              testID={testID}
-            />
-            <ListaEscolha
-              filtrados={filtrados}
-              buscou={buscaAdiada !== ''}
-              renderLinha={renderLinha}
-              lista={lista}
               testID={testID}
             />
           </View>
@@ -267,8 +209,158 @@ export function EscolhaPesquisavel<T>({
   );
 }
 
-// Keyed by place, not by entry: a keystroke that narrows the list updates the drawn rows in
-// place instead of unmounting them and mounting (and measuring) new ones.
+// Rows drawn at first, and added at a time as the list nears its end: as many as the window is
+// tall, which covers the dialog's list (a keystroke redraws them all, so no more than that).
+const pagina = () => Math.max(8, Math.ceil(Dimensions.get('window').height / ALTURA_LINHA));
+
+interface BuscaProps {
+  hint: string;
+  itens: readonly ItemEscolha<unknown>[];
+  atual: ItemEscolha<unknown> | undefined;
+  aoEscolher(entrada: ItemEscolha<unknown>): void;
+  pesquisa: React.RefObject<RNTextInput | null>;
+  testID?: string;
+}
+
+// The dialog's search and list, memoised apart from the field that opens it: the search renders
+// this part alone. Mounted only while the dialog is open, so it starts with an empty search.
+const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, testID }: BuscaProps) {
+  // The search the list follows: set in a transition, so a keystroke draws the typed text first
+  // and the list narrows after it (the search field keeps the typed text itself).
+  const [buscaAdiada, setBuscaAdiada] = useState('');
+  const [porPagina] = useState(pagina);
+  const [limite, setLimite] = useState(porPagina);
+  const buscar = useCallback(
+    (texto: string) =>
+      startTransition(() => {
+        setBuscaAdiada(texto);
+        setLimite(porPagina);
+      }),
+    [porPagina],
+  );
+  const rolagem = useRef<ScrollView>(null);
+  const linhas = useRef(new Map<number, RNView>());
+  const tema = useTheme();
+  const textoLinha = useMemo(() => estiloTexto(tema), [tema]);
+
+  const normalizados = useMemo(() => itens.map((i) => normalizarBusca(i.busca ?? i.texto)), [itens]);
+  const filtrados = useMemo(() => filtrarBusca(normalizados, buscaAdiada), [normalizados, buscaAdiada]);
+
+  // Read through refs so that the row callbacks stay the same objects across keystrokes.
+  const estado = useRef({ quantos: 0, limite });
+  useLayoutEffect(() => {
+    estado.current = { quantos: filtrados.length, limite };
+  });
+  // Taken at once, so that a burst of scroll events asks for one page, not one each.
+  const mais = useCallback(() => {
+    const e = estado.current;
+    if (e.limite >= e.quantos) return;
+    e.limite += porPagina;
+    const novo = e.limite;
+    startTransition(() => setLimite(novo));
+  }, [porPagina]);
+
+  const focar = useCallback(
+    (posicao: number) => {
+      if (posicao < 0) return pesquisa.current?.focus();
+      if (posicao >= estado.current.quantos) return;
+      // A drawn row takes the focus at once (and comes into view with it), so that no key held
+      // down is lost; one past the drawn rows is drawn first.
+      const linha = linhas.current.get(posicao);
+      if (linha) return linha.focus();
+      const novo = Math.max(estado.current.limite, posicao + porPagina);
+      estado.current.limite = novo;
+      setLimite(novo);
+      requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
+    },
+    [pesquisa, porPagina],
+  );
+
+  // Enter chooses the first entry the typed text finds.
+  const enviar = useCallback(
+    (texto: string) => {
+      const primeiro = filtrarBusca(normalizados, texto)[0];
+      if (primeiro !== undefined) aoEscolher(itens[primeiro]);
+    },
+    [normalizados, itens, aoEscolher],
+  );
+
+  const registrar = useCallback((posicao: number, r: RNView | null) => {
+    if (r) linhas.current.set(posicao, r);
+    else linhas.current.delete(posicao);
+  }, []);
+
+  // A new search shows its first matches.
+  const medidas = useRef({ janela: 0, conteudo: 0, topo: 0 });
+  useLayoutEffect(() => {
+    if (medidas.current.topo > 0) rolagem.current?.scrollTo({ y: 0, animated: false });
+  }, [filtrados]);
+  // Less than half the list's height left below what is in view: the next page is drawn.
+  const conferir = useCallback(() => {
+    const { janela, conteudo, topo } = medidas.current;
+    if (janela > 0 && conteudo - topo - janela < janela / 2) mais();
+  }, [mais]);
+
+  return (
+    <>
+      <Pesquisa
+        hint={hint}
+        aoMudar={buscar}
+        pesquisa={pesquisa}
+        aoEnviar={enviar}
+        focar={focar}
+        testID={testID}
+      />
+      {/* Read out as the search narrows the list. */}
+      <Text
+        role="status"
+        aria-live="polite"
+        style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
+        testID={testID ? `${testID}-encontrados` : undefined}
+      >
+        {contagem(filtrados.length, buscaAdiada !== '')}
+      </Text>
+      {filtrados.length === 0 ? null : (
+        <ScrollView
+          ref={rolagem}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={50}
+          onScroll={(e) => {
+            medidas.current.topo = e.nativeEvent.contentOffset.y;
+            conferir();
+          }}
+          onLayout={(e) => {
+            medidas.current.janela = e.nativeEvent.layout.height;
+            conferir();
+          }}
+          onContentSizeChange={(_l, altura) => {
+            medidas.current.conteudo = altura;
+            conferir();
+          }}
+          style={estilos.lista}
+          testID={testID ? `${testID}-lista` : undefined}
+        >
+          {filtrados.slice(0, limite).map((indice, posicao) => (
+            // Keyed by place, not by entry: a keystroke that narrows the list updates the drawn
+            // rows in place instead of unmounting them and mounting new ones.
+            <Linha
+              key={posicao}
+              entrada={itens[indice]}
+              escolhida={itens[indice] === atual}
+              estiloTexto={textoLinha}
+              posicao={posicao}
+              testID={testID}
+              aoEscolher={aoEscolher}
+              focar={focar}
+              registrar={registrar}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </>
+  );
+});
+
 interface PesquisaProps {
   hint: string;
   aoMudar(texto: string): void;
@@ -278,26 +370,36 @@ interface PesquisaProps {
   testID?: string;
 }
 
-// Its own memoised part holding the typed text: a keystroke renders the search field alone, and
-// the pass that narrows the list leaves the field alone.
-const Pesquisa = memo(function Pesquisa({
-  hint,
-  aoMudar,
-  pesquisa,
-  aoEnviar,
-  focar,
-  testID,
-}: PesquisaProps) {
-  const [busca, setBusca] = useState('');
-  const mudar = (texto: string) => {
-    setBusca(texto);
-    aoMudar(texto);
-  };
+// Paper asks for the text, but hands it straight to the text input, which keeps the typed text
+// itself without it.
+const CampoPesquisa = Searchbar as unknown as React.ComponentType<
+  Omit<React.ComponentProps<typeof Searchbar>, 'value'> & { value?: string }
+>;
+
+// Its own memoised part, and the field keeps the typed text: a keystroke renders nothing here.
+const Pesquisa = memo(function Pesquisa({ hint, aoMudar, pesquisa, aoEnviar, focar, testID }: PesquisaProps) {
+  const busca = useRef('');
+  // Whether there is text to clear goes straight to the clear button, which renders alone.
+  const temTexto = useRef<(tem: boolean) => void>(() => undefined);
+  const mudar = useCallback(
+    (texto: string) => {
+      busca.current = texto;
+      temTexto.current(texto !== '');
+      aoMudar(texto);
+    },
+    [aoMudar],
+  );
+  // The platforms clear a field without telling, so the change is passed on here.
+  const limpar = useCallback(() => {
+    pesquisa.current?.clear();
+    mudar('');
+    pesquisa.current?.focus();
+  }, [mudar, pesquisa]);
   return (
-    <Searchbar
+    <CampoPesquisa
       ref={pesquisa}
       autoFocus
-      value={busca}
+      defaultValue=""
       onChangeText={mudar}
       placeholder="Pesquisar"
       accessibilityLabel={`Pesquisar ${hint}`}
@@ -305,24 +407,11 @@ const Pesquisa = memo(function Pesquisa({
       // Named icons go through the app's icon setting (hidden from screen readers).
       icon="magnify"
       searchAccessibilityLabel="Pesquisar"
-      // Paper keeps its own clear button in the Tab order while it is invisible: this one
-      // is there only while there is something to clear.
-      right={({ style }) =>
-        busca ? (
-          <IconButton
-            icon="close"
-            accessibilityLabel="Limpar pesquisa"
-            style={style}
-            onPress={() => {
-              mudar('');
-              pesquisa.current?.focus();
-            }}
-            testID={testID ? `${testID}-limpar-busca` : undefined}
-          />
-        ) : null
-      }
+      right={({ style }) => (
+        <LimparPesquisa style={style} avisarRef={temTexto} aoLimpar={limpar} testID={testID} />
+      )}
       testID={testID ? `${testID}-busca` : undefined}
-      onSubmitEditing={() => aoEnviar(busca)}
+      onSubmitEditing={() => aoEnviar(busca.current)}
       onKeyPress={(e) => {
         if (e.nativeEvent.key === 'ArrowDown') {
           (e as unknown as TeclaWeb).preventDefault?.();
@@ -334,59 +423,39 @@ const Pesquisa = memo(function Pesquisa({
   );
 });
 
-interface ListaEscolhaProps {
-  filtrados: number[];
-  buscou: boolean;
-  renderLinha(info: ListRenderItemInfo<number>): React.ReactElement;
-  lista: React.RefObject<FlatList<number> | null>;
-  testID?: string;
-}
-
-// Memoised too: a keystroke leaves it alone until the deferred search has narrowed the entries.
-const ListaEscolha = memo(function ListaEscolha({
-  filtrados,
-  buscou,
-  renderLinha,
-  lista,
+// Paper keeps its own clear button in the Tab order while it is invisible: this one is there
+// only while there is something to clear.
+const LimparPesquisa = memo(function LimparPesquisa({
+  style,
+  avisarRef,
+  aoLimpar,
   testID,
-}: ListaEscolhaProps) {
-  return (
-    <>
-      {/* Read out as the search narrows the list. */}
-      <Text
-        role="status"
-        aria-live="polite"
-        style={filtrados.length === 0 ? estilos.vazio : estiloLeitor.oculto}
-        testID={testID ? `${testID}-encontrados` : undefined}
-      >
-        {contagem(filtrados.length, buscou)}
-      </Text>
-      {filtrados.length === 0 ? null : (
-        <FlatList
-          ref={lista}
-          data={filtrados}
-          keyExtractor={chaveLinha}
-          renderItem={renderLinha}
-          // Rows grow with their text (narrow screens, large text): no fixed layout.
-          onScrollToIndexFailed={({ averageItemLength, index }) =>
-            lista.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
-          }
-          // A small window: about a screen of rows, and one more above and below.
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          style={estilos.lista}
-        />
-      )}
-    </>
-  );
+}: {
+  style: StyleProp<ViewStyle>;
+  avisarRef: React.RefObject<(tem: boolean) => void>;
+  aoLimpar(): void;
+  testID?: string;
+}) {
+  const [tem, setTem] = useState(false);
+  useLayoutEffect(() => {
+    avisarRef.current = setTem;
+  }, [avisarRef]);
+  return tem ? (
+    <IconButton
+      icon="close"
+      accessibilityLabel="Limpar pesquisa"
+      style={style}
+      onPress={aoLimpar}
+      testID={testID ? `${testID}-limpar-busca` : undefined}
+    />
+  ) : null;
 });
 
-const chaveLinha = (_indice: number, posicao: number) => String(posicao);
 interface LinhaProps {
   entrada: ItemEscolha<unknown>;
   escolhida: boolean;
+  /** The theme's text, made once for all rows. */
+  estiloTexto: StyleProp<TextStyle>;
   posicao: number;
   testID?: string;
   aoEscolher(entrada: ItemEscolha<unknown>): void;
@@ -394,15 +463,45 @@ interface LinhaProps {
   registrar(posicao: number, r: RNView | null): void;
 }
 
-const Linha = memo(function Linha({
+// Phones: a pressable row with its touch feedback.
+const LinhaToque = memo(function LinhaToque({
   entrada,
   escolhida,
+  posicao,
+  testID,
+  aoEscolher,
+  registrar,
+}: LinhaProps) {
+  const ref = useCallback((r: RNView | null) => registrar(posicao, r), [registrar, posicao]);
+  return (
+    <Pressable
+      ref={ref}
+      role="button"
+      accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
+      onPress={() => aoEscolher(entrada)}
+      testID={testID ? `${testID}-item-${posicao}` : undefined}
+      style={({ pressed }) => [estilos.linha, pressed && estilos.linhaAtiva]}
+    >
+      <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
+    </Pressable>
+  );
+});
+
+// Web: a plain element with the button role (a <button> there: Enter and Space click it): a
+// keystroke redraws a page of rows, and a Pressable's press and hover machinery in each was most
+// of that work.
+const LinhaWeb = memo(function LinhaWeb({
+  entrada,
+  escolhida,
+  estiloTexto: texto,
   posicao,
   testID,
   aoEscolher,
   focar,
   registrar,
 }: LinhaProps) {
+  const [ativa, setAtiva] = useState(false);
+  const ref = useCallback((r: RNView | null) => registrar(posicao, r), [registrar, posicao]);
   const tecla = (e: TeclaWeb) => {
     const k = e.nativeEvent.key;
     if (k === 'ArrowDown' || k === 'ArrowUp') {
@@ -411,22 +510,37 @@ const Linha = memo(function Linha({
     }
   };
   return (
-    <Pressable
-      ref={(r) => registrar(posicao, r)}
+    <View
+      ref={ref}
       role="button"
-      accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
-      onPress={() => aoEscolher(entrada)}
+      aria-label={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
       testID={testID ? `${testID}-item-${posicao}` : undefined}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-        estilos.linha,
-        (pressed || focused) && estilos.linhaAtiva,
-      ]}
-      {...(web ? { onKeyDown: tecla } : {})}
+      style={[estilos.linha, estilos.linhaWeb, ativa && estilos.linhaAtiva]}
+      {...({
+        onClick: () => aoEscolher(entrada),
+        onKeyDown: tecla,
+        onFocus: () => setAtiva(true),
+        onBlur: () => setAtiva(false),
+      } as object)}
     >
-      <Text style={escolhida ? estilos.textoEscolhido : undefined}>{entrada.texto}</Text>
-    </Pressable>
+      <RNText style={escolhida ? [texto, estilos.textoEscolhido] : texto}>{entrada.texto}</RNText>
+    </View>
   );
 });
+
+const Linha = web ? LinhaWeb : LinhaToque;
+
+// Paper's text look, as a style sheet: Paper's own Text builds its style anew on every render.
+function estiloTexto(tema: MD3Theme): StyleProp<TextStyle> {
+  return StyleSheet.create({
+    texto: {
+      ...tema.fonts.default,
+      textAlign: 'left',
+      color: tema.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    },
+  }).texto;
+}
 
 const estilos = StyleSheet.create({
   caixa: { marginVertical: 8 },
@@ -459,6 +573,7 @@ const estilos = StyleSheet.create({
   lista: { flexGrow: 0 },
   linha: { minHeight: ALTURA_LINHA, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   linhaAtiva: { backgroundColor: Cores.cinzaLight },
+  linhaWeb: { cursor: 'pointer' },
   textoEscolhido: { fontWeight: 'bold' },
   vazio: { padding: 12, color: Cores.cinzaDark },
 });
