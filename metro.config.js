@@ -32,3 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Web: a module is run when its first import is used, not when the file importing it starts. The
+// sign-in page then runs only what it draws, and the panel does not keep the code and tables of
+// pages it has not opened (the phone's bundle keeps Expo's order).
+const opcoesAnteriores = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opcoes, ...resto) => {
+  const o = await opcoesAnteriores(entradas, opcoes, ...resto);
+  if (opcoes.platform !== 'web') return o;
+  return { ...o, transform: { ...o.transform, inlineRequires: true } };
+};
