@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
 import { useContexto } from '../providers/contexto';
@@ -32,20 +32,7 @@ function _buildDrawerBack() {
   );
 }
 
-/**
- * The panel's menu. On the web it opens only by its button, with nothing to drag into view: until
- * then the closed menu draws nothing, so its pictures, entries and their components take no memory
- * while the worker may never open it. Once opened it stays, for the closing slide and the next time.
- */
 export function CustomDrawer(props: DrawerContentComponentProps) {
-  const aberto = getDrawerStatusFromState(props.state) === 'open';
-  const [aberto1aVez, setAberto1aVez] = useState(aberto);
-  if (aberto && !aberto1aVez) setAberto1aVez(true);
-  if (Platform.OS === 'web' && !aberto1aVez) return null;
-  return <ConteudoDrawer {...props} />;
-}
-
-function ConteudoDrawer(props: DrawerContentComponentProps) {
   const { userProvider } = useContexto();
   const pessoa = userProvider.usuario?.pessoa ?? null;
   const logado = userProvider.isLoggedIn();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showNotification, firebaseMessagingBackgroundHandler } from '../mensagens_push';
 import { Usuario } from '../models/usuario';
@@ -61,24 +61,6 @@ describe('Painel', () => {
     );
     expect(selecionados).toEqual(['AtendimentoIndex']);
   });
-
-  test.each(['web', 'ios'] as const)(
-    '%s: the closed menu is drawn from the start only where a finger can drag it out; once opened it stays',
-    async (os) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      abrirPainel({ id: 9, nome: 'CARLOS EDUARDO ALMEIDA SANTOS' });
-      expect(await screen.findByTestId('pagina-INÍCIO')).toBeTruthy();
-      const menu = () => screen.queryByTestId('custom-drawer', { includeHiddenElements: true });
-      expect(menu() !== null).toBe(os === 'ios');
-      abrirDrawer();
-      expect(
-        within(await screen.findByTestId('custom-drawer')).getByText('Olá, Carlos Eduardo'),
-      ).toBeTruthy();
-      fireEvent.press(screen.getByTestId('drawer-VagasIndex'));
-      expect(await screen.findByTestId('pagina-Vagas')).toBeTruthy();
-      expect(menu()).not.toBeNull();
-    },
-  );
 
   test('the profile picture is fetched without headers, kept in the documents directory and shown', async () => {
     const r = abrirPainel({ id: 9, nome: 'ANA', foto: '../../segredo/foto-ana.png' });
