@@ -32,3 +32,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Web: a module of the app runs when its first import is used, not when the file importing it
+// starts. The sign-in page then runs only what it draws, and the panel does not keep the code and
+// tables of pages it has not opened (the phone's bundle keeps Expo's order).
+const opcoesAnteriores = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opcoes, ...resto) => {
+  const o = await opcoesAnteriores(entradas, opcoes, ...resto);
+  if (opcoes.platform !== 'web') return o;
+  // Not in the libraries: they keep the order their side effects were written for, and in their
+  // render paths each use of an import would become a require call.
+  const bibliotecas = new Proxy(
+    {},
+    { has: (_, arquivo) => String(arquivo).includes(`${path.sep}node_modules${path.sep}`) },
+  );
+  return { ...o, transform: { ...o.transform, inlineRequires: { blockList: bibliotecas } } };
+};

@@ -408,6 +408,10 @@ describe('file site, web build and CORS', () => {
     mkdirSync(join(web, 'assets'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarvo</title>');
     writeFileSync(join(web, 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    const tela = join(web, '_expo', 'static', 'js', 'web', `tela-${'ab12'.repeat(8)}.js`);
+    writeFileSync(tela, 'console.log(3)');
+    writeFileSync(`${tela}.br`, brotliCompressSync('console.log(3)'));
     t = await novoApp({ webDir: web });
     token = await entrar(t.app, CPF_ANA, SENHA_ANA);
   });
@@ -465,6 +469,24 @@ describe('file site, web build and CORS', () => {
     assert.equal((await t.app.inject({ url: '/assets/velho.js' })).statusCode, 404);
     writeFileSync(join(web, 'assets', 'novo.js'), 'console.log(2)');
     assert.equal((await t.app.inject({ url: '/assets/novo.js' })).body, 'console.log(2)');
+  });
+
+  test('a build script named by its content is cached for good; the page and other files are asked again', async () => {
+    for (const encoding of ['identity', 'br']) {
+      const script = await t.app.inject({
+        url: `/_expo/static/js/web/tela-${'ab12'.repeat(8)}.js`,
+        headers: { 'accept-encoding': encoding },
+      });
+      const corpo = encoding === 'br' ? brotliDecompressSync(script.rawPayload) : script.rawPayload;
+      assert.equal(corpo.toString(), 'console.log(3)', encoding);
+      assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable', encoding);
+    }
+    for (const url of ['/', '/assets/app.js', '/perfil/dados'])
+      assert.doesNotMatch(
+        String((await t.app.inject({ url })).headers['cache-control']),
+        /immutable|max-age=[1-9]/,
+        url,
+      );
   });
 
   test("the app's pages and files carry the content policy and framing protection; the API and the file site keep their own headers", async () => {

@@ -16,6 +16,8 @@ function primeirosBytes(caminho: string): Buffer {
   }
 }
 
+const ARQUIVO_COM_HASH = /[\\/]_expo[\\/]static[\\/].+-[0-9a-f]{32}\.[\w.]+$/;
+
 /** The file site under /uploads/, the web build of the app at / (with the single-page fallback) and the 404s. */
 export async function servirSites(
   app: FastifyInstance,
@@ -52,6 +54,12 @@ export async function servirSites(
       index: 'index.html',
       // The .br and .gz files the build writes beside its text files.
       preCompressed: true,
+      setHeaders: (reply, caminho) => {
+        // The build's scripts are named by their content: a cached one is used without asking again
+        // (the chunks fetched ahead of use, above all).
+        if (ARQUIVO_COM_HASH.test(caminho))
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
     });
   }
 

@@ -69,6 +69,29 @@ describe('Login', () => {
     expect(guardado.pessoa.nome).toBe('MARIA DA SILVA');
   });
 
+  test('a keystroke draws its field alone; Enter in the password signs in with both texts, again after a refusal', async () => {
+    servidor.responder({ status: 401, body: '' });
+    const r = abrir();
+    const botao = screen.getByTestId('login-entrar').props;
+    const senha = screen.getByTestId('login-senha').props;
+    fireEvent.changeText(screen.getByTestId('login-cpf'), '12345678901');
+    expect(screen.getByTestId('login-cpf').props.value).toBe('123.456.789-01');
+    // Neither the button nor the other field was drawn again.
+    expect(screen.getByTestId('login-entrar').props).toBe(botao);
+    expect(screen.getByTestId('login-senha').props).toBe(senha);
+    fireEvent(screen.getByTestId('login-senha'), 'submitEditing');
+    expect(await screen.findByText('Senha inválida!')).toBeTruthy();
+    await waitFor(() => expect(r.userProvider.carregando).toBe(false));
+    fireEvent.changeText(screen.getByTestId('login-senha'), 'segredo');
+    fireEvent(screen.getByTestId('login-senha'), 'submitEditing');
+    await waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    expect(servidor.pedidos.map((p) => JSON.parse(p.body))).toEqual([
+      { cpf: '123.456.789-01', senha: '' },
+      { cpf: '123.456.789-01', senha: 'segredo' },
+    ]);
+    await waitFor(() => expect(screen.queryByText('Senha inválida!')).toBeNull());
+  });
+
   test('while signing in the button shows progress and ignores presses', async () => {
     let liberar!: () => void;
     const espera = new Promise<void>((ok) => (liberar = ok));

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { anunciar } from '../componentes/anuncio';
-import { CampoTexto } from '../componentes/campos/campo_texto';
+import { CampoTexto, type CampoTextoProps } from '../componentes/campos/campo_texto';
 import { MASCARA_CPF } from '../componentes/campos/mascara';
 import { Link } from '../componentes/link';
 import { BotaoAcesso, estilosAcesso, PaginaAcesso } from '../componentes/pagina_acesso';
@@ -16,10 +16,29 @@ const FALHA = 'Usuário não foi autenticado!';
 // Black on the red accent: 6.58:1 (Paper's light text gives 2.8:1).
 const TEMA_BARRA = { colors: { inverseOnSurface: '#000000' } };
 
+/**
+ * A field that keeps its own text: a keystroke draws the field alone, not the whole page; the page
+ * reads the text from `textoRef` when it signs in.
+ */
+const CampoProprio = React.memo(function CampoProprio({
+  textoRef,
+  ...props
+}: Omit<CampoTextoProps, 'value' | 'onChangeText'> & { textoRef: React.RefObject<string> }) {
+  const [valor, setValor] = useState('');
+  const mudar = useCallback(
+    (t: string) => {
+      textoRef.current = t;
+      setValor(t);
+    },
+    [textoRef],
+  );
+  return <CampoTexto {...props} value={valor} onChangeText={mudar} />;
+});
+
 export function Login({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
   const { userProvider } = useContexto();
-  const [cpf, setCpf] = useState('');
-  const [senha, setSenha] = useState('');
+  const cpfRef = useRef('');
+  const senhaRef = useRef('');
   const [erros, setErros] = useState<{ cpf: string | null; senha: string | null }>({
     cpf: null,
     senha: null,
@@ -37,33 +56,38 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
 
   const entrar = () => {
     if (userProvider.carregando) return;
+    const dados = { cpf: cpfRef.current, senha: senhaRef.current };
     // The messages show, but the sign-in goes on whatever they found.
-    setErros({ cpf: cpf ? null : 'CPF inválido!', senha: senha ? null : 'Senha inválida!' });
-    void userProvider.entrar({ cpf, senha, onFail: _onFail, onSuccess: _onSuccess });
+    setErros({ cpf: dados.cpf ? null : 'CPF inválido!', senha: dados.senha ? null : 'Senha inválida!' });
+    void userProvider.entrar({ ...dados, onFail: _onFail, onSuccess: _onSuccess });
   };
+  // The password field is memoised: it gets one function for good, which calls the latest `entrar`.
+  const entrarRef = useRef(entrar);
+  useEffect(() => {
+    entrarRef.current = entrar;
+  });
+  const aoEnviar = useCallback(() => entrarRef.current(), []);
 
   return (
     <View style={estilos.pagina}>
       <PaginaAcesso titulo="Acesso do Colaborador">
-        <CampoTexto
+        <CampoProprio
           rotulo="CPF"
           testID="login-cpf"
-          value={cpf}
-          onChangeText={setCpf}
+          textoRef={cpfRef}
           mascara={MASCARA_CPF}
           keyboardType="numeric"
           erro={erros.cpf}
           autoComplete="username"
         />
-        <CampoTexto
+        <CampoProprio
           rotulo="Senha"
           testID="login-senha"
-          value={senha}
-          onChangeText={setSenha}
+          textoRef={senhaRef}
           secureTextEntry
           erro={erros.senha}
           autoComplete="current-password"
-          onSubmitEditing={entrar}
+          onSubmitEditing={aoEnviar}
         />
         <BotaoAcesso
           texto="Entrar"

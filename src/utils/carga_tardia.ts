@@ -1,12 +1,16 @@
 // Code loaded on first use: on the web each such module is its own chunk of the build. Everything
 // registered here is fetched in the background by `precarregarTardios` once the panel is idle.
 import { logErro } from './log';
+import { precarregar, type Carga } from './precarga';
 
-const cargas: (() => Promise<unknown>)[] = [];
+const cargas: Carga[] = [];
 
-/** Adds a load (memoised by its owner) to the background fetch. */
-export function registrarCarga(carga: () => Promise<unknown>): void {
-  cargas.push(carga);
+/**
+ * Adds a load to the background fetch: `obter` is the owner's memoised load, `carregar` the plain
+ * one it calls (which the web build can ask for the chunk file without running it).
+ */
+export function registrarCarga(obter: () => Promise<unknown>, carregar: () => Promise<unknown> = obter): void {
+  cargas.push({ obter, carregar });
 }
 
 /** A module loaded on first use, or by `precarregarTardios`; a failed load is tried again next time. */
@@ -17,15 +21,15 @@ export function moduloTardio<T>(carregar: () => Promise<T>): () => Promise<T> {
       promessa = null;
       throw e;
     }));
-  registrarCarga(obter);
+  registrarCarga(obter, carregar);
   return obter;
 }
 
-/** Loads every deferred screen and module, one after another, so none competes with what the user does. */
+/** Fetches every deferred screen and module, one after another, so none competes with what the user does. */
 export async function precarregarTardios(): Promise<void> {
   for (const carga of cargas) {
     try {
-      await carga();
+      await precarregar(carga);
     } catch (e) {
       // Offline: the screen loads when it is opened.
       logErro(e);
