@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { iniciarAmbiente, type Ambiente } from './ambiente';
+
+/** The page's own splash logo, when it is on screen and its picture has arrived. */
+const LOGO_DA_PAGINA = '#splash-estatico img';
+
+async function caixa(page: Page, seletor: string) {
+  const c = await page.locator(seletor).boundingBox();
+  assert.ok(c, `${seletor} is not drawn`);
+  return c;
+}
 
 describe('start-up', () => {
   let amb: Ambiente;
@@ -18,4 +29,48 @@ describe('start-up', () => {
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.equal(await page.title(), 'Entrar · Grupo Tarvo');
   });
+
+  test('the page draws the splash logo before any script has run', async () => {
+    const { contexto, page } = await amb.novaPagina();
+    try {
+      // The scripts never arrive: whatever shows is the page's own.
+      await page.route(/\.js(\?|$)/, () => undefined);
+      await page.goto(amb.url, { waitUntil: 'commit' });
+      const logo = page.getByRole('img', { name: 'Grupo Tarvo' });
+      await logo.waitFor();
+      await page.waitForFunction(
+        (s) => (document.querySelector(s) as HTMLImageElement | null)?.naturalWidth,
+        LOGO_DA_PAGINA,
+      );
+      const c = await caixa(page, LOGO_DA_PAGINA);
+      assert.deepEqual(
+        [c.width, c.height, c.x + c.width / 2, c.y + c.height / 2],
+        [300, 130, 390 / 2, 844 / 2],
+      );
+    } finally {
+      await contexto.close();
+    }
+  });
+
+  for (const largura of [390, 320]) {
+    test(`${largura} px wide: the page's splash lies exactly on the app's, and goes with it`, async () => {
+      const { contexto, page } = await amb.novaPagina();
+      try {
+        await page.setViewportSize({ width: largura, height: 700 });
+        await page.goto(amb.url);
+        const logoDoApp = page.getByTestId('splash').getByRole('img', { name: 'Grupo Tarvo' });
+        await logoDoApp.waitFor({ timeout: 30_000 });
+        // Both drawn at once: no jump when the page's copy goes.
+        assert.deepEqual(await caixa(page, LOGO_DA_PAGINA), await logoDoApp.boundingBox());
+        await page.getByText('Acesso do Colaborador').waitFor({ timeout: 10_000 });
+        assert.equal(await page.locator('#splash-estatico').count(), 0);
+        // Nothing lies over the login page: a click reaches the field.
+        const cpf = page.getByLabel('CPF', { exact: true });
+        await cpf.click({ timeout: 2000 });
+        assert.ok(await cpf.evaluate((el) => el === document.activeElement));
+      } finally {
+        await contexto.close();
+      }
+    });
+  }
 });

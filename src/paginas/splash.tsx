@@ -6,6 +6,7 @@ import { BarraStatus } from '../componentes/barra_status';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { ImagemRotulada } from '../componentes/imagem_rotulada';
+import { retirarSplashEstatico } from './splash_estatico';
 
 const logo = require('../../assets/logo.png');
 
@@ -30,6 +31,8 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
       clearTimeout(timer);
     };
   }, [navigation, userProvider]);
+  // The page's own copy of this splash covers it until it goes.
+  useEffect(() => retirarSplashEstatico, []);
 
   return (
     <View style={estilos.pagina} testID="splash">

@@ -1,0 +1,2 @@
+/** Android and iOS draw no page of their own before the app: nothing to take away. */
+export function retirarSplashEstatico(): void {}
