@@ -57,6 +57,16 @@ describe('start-up', () => {
       const { contexto, page } = await amb.novaPagina();
       try {
         await page.setViewportSize({ width: largura, height: 700 });
+        // What the app has drawn at the moment the page's splash goes.
+        await page.addInitScript(() => {
+          let visto = false;
+          new MutationObserver((_, obs) => {
+            if (document.getElementById('splash-estatico')) visto = true;
+            if (!visto || document.getElementById('splash-estatico')) return;
+            obs.disconnect();
+            (window as unknown as { __campos: number }).__campos = document.querySelectorAll('input').length;
+          }).observe(document, { childList: true, subtree: true });
+        });
         await page.goto(amb.url);
         const logoDoApp = page.getByTestId('splash').getByRole('img', { name: 'Grupo Tarvo' });
         await logoDoApp.waitFor({ timeout: 30_000 });
@@ -64,6 +74,8 @@ describe('start-up', () => {
         assert.deepEqual(await caixa(page, LOGO_DA_PAGINA), await logoDoApp.boundingBox());
         await page.getByText('Acesso do Colaborador').waitFor({ timeout: 10_000 });
         assert.equal(await page.locator('#splash-estatico').count(), 0);
+        // It went with the whole login page drawn below it, both fields included.
+        assert.equal(await page.evaluate(() => (window as unknown as { __campos: number }).__campos), 2);
         // Nothing lies over the login page: a click reaches the field.
         const cpf = page.getByLabel('CPF', { exact: true });
         await cpf.click({ timeout: 2000 });

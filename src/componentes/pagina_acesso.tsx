@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Cores } from '../utils/cores';
 import { BarraStatus } from './barra_status';
 import { BotaoCheio, type BotaoCheioProps } from './botao_cheio';
+import { DesenhoAdiado } from './desenho_adiado';
 import { useTituloDaTela } from './foco_navegacao';
 import { ImagemRotulada } from './imagem_rotulada';
 import { COMPORTAMENTO_TECLADO } from './teclado';
@@ -21,11 +22,13 @@ export function PaginaAcesso({ titulo, children }: { titulo: string; children: R
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
           <View style={estilos.formulario} ref={cabecalho}>
-            <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
-            <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
-              {titulo}
-            </Text>
-            {children}
+            <DesenhoAdiado>
+              <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
+              <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
+                {titulo}
+              </Text>
+              {children}
+            </DesenhoAdiado>
           </View>,
         )}
       </ScrollView>
