@@ -52,6 +52,38 @@ describe('start-up', () => {
     }
   });
 
+  test('the app starts only once the splash logo is on the screen, and without it after a second', async () => {
+    for (const logo of ['late', 'never'] as const) {
+      const { contexto, page } = await amb.novaPagina();
+      try {
+        // The scripts come at once, the logo late or never.
+        await page.route(/\/logo\.[0-9a-f]+\.png$/, async (rota) => {
+          if (logo === 'never') return;
+          await new Promise((ok) => setTimeout(ok, 400));
+          await rota.continue();
+        });
+        await page.addInitScript(() => {
+          new MutationObserver((_, obs) => {
+            if (!document.getElementById('root')?.firstChild) return;
+            obs.disconnect();
+            (window as unknown as { __app: number }).__app = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
+        await page.goto(amb.url, { waitUntil: 'commit' });
+        await page.getByText('Acesso do Colaborador').waitFor({ timeout: 30_000 });
+        const [app, pintura] = await page.evaluate(() => [
+          (window as unknown as { __app: number }).__app,
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        ]);
+        if (logo === 'late') {
+          assert.ok(pintura !== null && pintura > 400 && app > pintura, `app ${app}, logo ${pintura}`);
+        } else assert.ok(app > 1000, `app ${app}`);
+      } finally {
+        await contexto.close();
+      }
+    }
+  });
+
   for (const largura of [390, 320]) {
     test(`${largura} px wide: the page's splash lies exactly on the app's, and goes with it`, async () => {
       const { contexto, page } = await amb.novaPagina();
@@ -72,6 +104,12 @@ describe('start-up', () => {
         await logoDoApp.waitFor({ timeout: 30_000 });
         // Both drawn at once: no jump when the page's copy goes.
         assert.deepEqual(await caixa(page, LOGO_DA_PAGINA), await logoDoApp.boundingBox());
+        // The login page is drawn, hidden, while the splash is still up.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="splash"]') && document.querySelectorAll('input').length === 2,
+          null,
+          { timeout: 3000 },
+        );
         await page.getByText('Acesso do Colaborador').waitFor({ timeout: 10_000 });
         assert.equal(await page.locator('#splash-estatico').count(), 0);
         // It went with the whole login page drawn below it, both fields included.

@@ -1,7 +1,8 @@
 // Writes the splash into the web build's page: the logo centred on the white page, as the app's own
 // splash draws it (src/paginas/splash.tsx), in plain HTML and CSS. The browser shows it as soon as
 // the page and the logo have arrived, before the scripts have loaded and run; the app takes it
-// away when its splash gives way to the next page (src/paginas/splash_estatico.web.ts).
+// away when its splash gives way to the next page (src/paginas/splash_estatico.web.ts). The app's
+// scripts are preloaded and run once the splash is drawn (public/iniciar.js).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -41,18 +42,30 @@ const ESTILO = `<style id="${ID_SPLASH_ESTATICO}-estilo">
     <noscript><style>#${ID_SPLASH_ESTATICO} { display: none; }</style></noscript>
   `;
 
+const SCRIPT_DO_APP = /<script src="([^"]+)" defer><\/script>/g;
+
 export function escreverSplashWeb(dist: string): void {
   const arquivo = path.join(dist, 'index.html');
-  const pagina = fs.readFileSync(arquivo, 'utf8');
+  let pagina = fs.readFileSync(arquivo, 'utf8');
   if (pagina.includes(`id="${ID_SPLASH_ESTATICO}"`)) return;
   if (!/<\/head>/.test(pagina) || !/<body[^>]*>/.test(pagina)) throw new Error(`${arquivo}: no head or body`);
+  if (!fs.existsSync(path.join(dist, 'iniciar.js'))) throw new Error(`${dist}: iniciar.js is missing`);
+  const scripts = [...pagina.matchAll(SCRIPT_DO_APP)].map((m) => m[1]);
+  if (!scripts.length) throw new Error(`${arquivo}: no scripts of the app`);
+  // Low priority, as the deferred scripts were: the logo comes first.
+  const preCargas = scripts
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-app />`)
+    .join('\n    ');
   const marcacao =
     `\n    <div id="${ID_SPLASH_ESTATICO}">` +
     `<img src="${enderecoDoLogo(dist)}" alt="Grupo Tarvo" width="300" height="130" fetchpriority="high" />` +
     `</div>`;
+  pagina = pagina.replace(SCRIPT_DO_APP, '').replace(/<\/body>/, '<script src="/iniciar.js" defer></script>\n</body>');
   fs.writeFileSync(
     arquivo,
-    pagina.replace(/<\/head>/, `${ESTILO}</head>`).replace(/<body[^>]*>/, (corpo) => corpo + marcacao),
+    pagina
+      .replace(/<\/head>/, `${ESTILO}${preCargas}\n  </head>`)
+      .replace(/<body[^>]*>/, (corpo) => corpo + marcacao),
   );
 }
 
