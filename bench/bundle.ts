@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { AMBIENTE_WEB } from '../scripts/build_web';
+import { escreverSplashWeb } from '../scripts/splash_web';
 
 const RAIZ = path.resolve(__dirname, '..');
 
@@ -74,6 +75,8 @@ export function construir(fonteApp = RAIZ): Construcoes | null {
   // Another checkout builds as it did in its day: only the site's two URLs.
   const env = fonteApp === RAIZ ? AMBIENTE_WEB : { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_BASE_URL: '/' };
   exportarWeb(fonteApp, path.join(tmp, 'app-dist'), env);
+  // The page as the web build ships it (scripts/build_web.ts).
+  if (fonteApp === RAIZ) escreverSplashWeb(path.join(tmp, 'app-dist'));
   return {
     app: path.join(tmp, 'app-dist'),
     piso: path.join(tmp, 'floor-dist'),

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { escreverSplashWeb } from './splash_web';
+
 export const RAIZ = path.resolve(__dirname, '..');
 export const DIST = path.join(RAIZ, 'dist');
 const CARIMBO = path.join(DIST, '.build-info.json');
@@ -20,6 +22,7 @@ const ENTRADAS = [
   'package-lock.json',
   'scripts/build_web.ts',
   'scripts/pwa_web.ts',
+  'scripts/splash_web.ts',
 ];
 
 function ultimaMudanca(p: string): number {
@@ -98,6 +101,7 @@ export function construirWeb({ forcar = false } = {}): void {
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);
+  escreverSplashWeb(DIST);
   // Icons, manifest and service worker (workbox is asynchronous: its own process keeps this call plain).
   const pwa = spawnSync(
     process.execPath,

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Cores } from '../utils/cores';
 import { BarraStatus } from './barra_status';
 import { BotaoCheio, type BotaoCheioProps } from './botao_cheio';
+import { DesenhoAdiado } from './desenho_adiado';
 import { useTituloDaTela } from './foco_navegacao';
 import { ImagemRotulada } from './imagem_rotulada';
 import { COMPORTAMENTO_TECLADO } from './teclado';
@@ -13,23 +14,32 @@ const logo = require('../../assets/logo.png');
 
 /** The frame of the sign-in, registration and reset pages: logo and title over the background, scrollable. */
 export function PaginaAcesso({ titulo, children }: { titulo: string; children: React.ReactNode }) {
-  const cabecalho = useRef(null);
-  useTituloDaTela(cabecalho);
   return (
     <KeyboardAvoidingView style={estilos.pagina} behavior={COMPORTAMENTO_TECLADO}>
       <BarraStatus conteudo="dark-content" />
       <ScrollView contentContainerStyle={estilos.rolagem} keyboardShouldPersistTaps="handled">
         {Cores.backgroundImage(
-          <View style={estilos.formulario} ref={cabecalho}>
-            <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
-            <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
-              {titulo}
-            </Text>
-            {children}
-          </View>,
+          <DesenhoAdiado>
+            <Formulario titulo={titulo}>{children}</Formulario>
+          </DesenhoAdiado>,
         )}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+function Formulario({ titulo, children }: { titulo: string; children: React.ReactNode }) {
+  // Here, not in the page: the heading must be drawn when the screen takes note of it.
+  const cabecalho = useRef(null);
+  useTituloDaTela(cabecalho);
+  return (
+    <View style={estilos.formulario} ref={cabecalho}>
+      <ImagemRotulada source={logo} style={estilos.logo} resizeMode="contain" rotulo="Grupo Tarvo" />
+      <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
+        {titulo}
+      </Text>
+      {children}
+    </View>
   );
 }
 

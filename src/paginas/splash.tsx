@@ -6,6 +6,7 @@ import { BarraStatus } from '../componentes/barra_status';
 import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { ImagemRotulada } from '../componentes/imagem_rotulada';
+import { retirarSplashEstatico, splashEstaticoNaTela } from './splash_estatico';
 
 const logo = require('../../assets/logo.png');
 
@@ -28,6 +29,20 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
     return () => {
       ativo = false;
       clearTimeout(timer);
+    };
+  }, [navigation, userProvider]);
+  // The page's own copy of this splash covers it until it goes.
+  useEffect(() => retirarSplashEstatico, []);
+  // Under the page's splash the login page is drawn during the second, hidden, so it is there at
+  // once when the second ends.
+  useEffect(() => {
+    if (!splashEstaticoNaTela()) return;
+    let ativo = true;
+    void userProvider.aguardarRestauracao().then(() => {
+      if (ativo && userProvider.usuario === null) navigation.preload('Login');
+    });
+    return () => {
+      ativo = false;
     };
   }, [navigation, userProvider]);
 
