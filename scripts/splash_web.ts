@@ -7,6 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ID_SPLASH_ESTATICO } from '../src/paginas/splash_estatico.web';
+import { LOGO_SPLASH } from '../src/paginas/splash_medidas';
+
+const { largura, altura, margem } = LOGO_SPLASH;
 
 /** The build's copy of assets/logo.png, by its address on the site. */
 function enderecoDoLogo(dist: string): string {
@@ -16,8 +19,8 @@ function enderecoDoLogo(dist: string): string {
   return `/assets/assets/${achados[0]}`;
 }
 
-// Over the app (whose splash lies below until it goes), like it: a box 300 wide with a margin of
-// 30 around a picture 130 high, centred; without scripts the page's own notice shows instead.
+// Over the app (whose splash lies below until it goes), like it: the logo's box centred, with its
+// margin; without scripts the page's own notice shows instead.
 const ESTILO = `<style id="${ID_SPLASH_ESTATICO}-estilo">
       #${ID_SPLASH_ESTATICO} {
         position: fixed;
@@ -33,9 +36,9 @@ const ESTILO = `<style id="${ID_SPLASH_ESTATICO}-estilo">
         display: block;
         flex-shrink: 0;
         box-sizing: content-box;
-        width: 300px;
-        height: 130px;
-        margin: 30px;
+        width: ${largura}px;
+        height: ${altura}px;
+        margin: ${margem}px;
         object-fit: contain;
       }
     </style>
@@ -58,7 +61,7 @@ export function escreverSplashWeb(dist: string): void {
     .join('\n    ');
   const marcacao =
     `\n    <div id="${ID_SPLASH_ESTATICO}">` +
-    `<img src="${enderecoDoLogo(dist)}" alt="Grupo Tarvo" width="300" height="130" fetchpriority="high" />` +
+    `<img src="${enderecoDoLogo(dist)}" alt="Grupo Tarvo" width="${largura}" height="${altura}" fetchpriority="high" />` +
     `</div>`;
   pagina = pagina.replace(SCRIPT_DO_APP, '').replace(/<\/body>/, '<script src="/iniciar.js" defer></script>\n</body>');
   fs.writeFileSync(

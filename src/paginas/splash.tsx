@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navegacao';
 import { useContexto } from '../providers/contexto';
 import { ImagemRotulada } from '../componentes/imagem_rotulada';
 import { retirarSplashEstatico, splashEstaticoNaTela } from './splash_estatico';
+import { LOGO_SPLASH } from './splash_medidas';
 
 const logo = require('../../assets/logo.png');
 
@@ -65,6 +66,6 @@ export function Splash({ navigation }: NativeStackScreenProps<RootStackParamList
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  caixa: { width: 300, margin: 30 },
-  logo: { width: '100%', height: 130 },
+  caixa: { width: LOGO_SPLASH.largura, margin: LOGO_SPLASH.margem },
+  logo: { width: '100%', height: LOGO_SPLASH.altura },
 });
