@@ -205,6 +205,31 @@ export async function semConexao<T>(contexto: BrowserContext, fazer?: () => Prom
   }
 }
 
+/**
+ * Holds the page's background work (the scheduler's message-channel tasks: React's transitions and
+ * effects) while `fazer` runs, then lets it go: what a slow phone does to work behind a burst of
+ * keys, whose events run first. What the keys reach must not wait for it.
+ */
+export async function semTrabalhoDeFundo<T>(page: Page, fazer: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __retidos?: [MessagePort, unknown][] };
+    const postar = MessagePort.prototype.postMessage;
+    w.__retidos = [];
+    MessagePort.prototype.postMessage = function (this: MessagePort, msg: unknown) {
+      w.__retidos!.push([this, msg]);
+    } as typeof postar;
+    (w as { __soltar?: () => void }).__soltar = () => {
+      MessagePort.prototype.postMessage = postar;
+      for (const [porta, msg] of w.__retidos!.splice(0)) postar.call(porta, msg);
+    };
+  });
+  try {
+    return await fazer();
+  } finally {
+    await page.evaluate(() => (window as unknown as { __soltar(): void }).__soltar());
+  }
+}
+
 /** Collects page errors (uncaught exceptions and rejections); a journey asserts the list stays empty. */
 export function errosDaPagina(page: Page): string[] {
   const erros: string[] = [];

@@ -24,6 +24,7 @@ import {
   irPara,
   responderDialogo,
   sair,
+  semTrabalhoDeFundo,
   TRABALHADOR,
   verificarAxe,
   verificarImagens,
@@ -204,9 +205,12 @@ describe('personal file', () => {
       .filter({ hasText: /itens encontrados/ })
       .waitFor();
     assert.ok(await naVista(linhas.first()), 'the first match is in view');
-    await busca.press('ArrowDown');
-    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    // With the page's background work held back, as on a busy phone: the keys must not need it.
+    await semTrabalhoDeFundo(page, async () => {
+      await busca.press('ArrowDown');
+      for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+      for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    });
     const focada = page.getByTestId('endereco-municipio-item-45');
     await page.waitForFunction(() =>
       document.activeElement?.getAttribute('data-testid')?.endsWith('-item-45'),

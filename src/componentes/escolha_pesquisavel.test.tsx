@@ -170,6 +170,21 @@ describe('EscolhaPesquisavel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cidade 853' }));
     expect(screen.getByTestId('cidade').props.accessibilityValue).toEqual({ text: 'Cidade 853' });
   });
+
+  test('a keyboard focus on the last drawn row draws the next page at once, with no scroll at all', () => {
+    const muitas = Array.from({ length: 853 }, (_, i) => cidade(i + 1, `Cidade ${i + 1}`));
+    render(<Cena itens={itensDe(muitas)} />);
+    fireEvent.press(screen.getByTestId('cidade'));
+    const desenhadas = () => screen.getAllByTestId(/^cidade-item-/).length;
+    const antes = desenhadas();
+    // Focus stepping down the rows (Tab, arrows) finds each next row already there.
+    for (let p = 0; p < antes * 2; p++) {
+      const linha = screen.getByTestId(`cidade-item-${p}`);
+      act(() => fireEvent(linha, 'focus'));
+      expect(screen.queryByTestId(`cidade-item-${p + 1}`)).not.toBeNull();
+    }
+    expect(desenhadas()).toBeGreaterThan(antes * 2);
+  });
 });
 
 describe('search matching', () => {

@@ -260,20 +260,47 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
     startTransition(() => setLimite(novo));
   }, [porPagina]);
 
+  // A row asked for before it was drawn: it takes the focus as it is committed, before the next key.
+  const pendente = useRef<number | null>(null);
   const focar = useCallback(
     (posicao: number) => {
+      pendente.current = null;
       if (posicao < 0) return pesquisa.current?.focus();
       if (posicao >= estado.current.quantos) return;
       // A drawn row takes the focus at once (and comes into view with it), so that no key held
       // down is lost; one past the drawn rows is drawn first.
       const linha = linhas.current.get(posicao);
       if (linha) return linha.focus();
+      pendente.current = posicao;
       const novo = Math.max(estado.current.limite, posicao + porPagina);
       estado.current.limite = novo;
       setLimite(novo);
-      requestAnimationFrame(() => linhas.current.get(posicao)?.focus());
     },
     [pesquisa, porPagina],
+  );
+  // An arrow moves from the row still waiting for the focus, if any, so that none is lost.
+  const mover = useCallback(
+    (de: number, passo: number) => focar((pendente.current ?? de) + passo),
+    [focar],
+  );
+  useLayoutEffect(() => {
+    const p = pendente.current;
+    const linha = p === null ? undefined : linhas.current.get(p);
+    if (!linha) return;
+    pendente.current = null;
+    linha.focus();
+  });
+  // The last drawn row taken by the keyboard (an arrow, Tab, a reader's next): the next page is
+  // drawn at once, not when the scroll gets to it, so the next key finds its row even while a busy
+  // page keeps the scroll's page waiting behind the keys.
+  const aoFocar = useCallback(
+    (posicao: number) => {
+      const e = estado.current;
+      if (posicao + 1 < e.limite || e.limite >= e.quantos) return;
+      e.limite += porPagina;
+      setLimite(e.limite);
+    },
+    [porPagina],
   );
 
   // Enter chooses the first entry the typed text finds.
@@ -351,7 +378,8 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
               posicao={posicao}
               testID={testID}
               aoEscolher={aoEscolher}
-              focar={focar}
+              mover={mover}
+              aoFocar={aoFocar}
               registrar={registrar}
             />
           ))}
@@ -459,7 +487,9 @@ interface LinhaProps {
   posicao: number;
   testID?: string;
   aoEscolher(entrada: ItemEscolha<unknown>): void;
-  focar(posicao: number): void;
+  /** The focus one row up or down from this one. */
+  mover(de: number, passo: number): void;
+  aoFocar(posicao: number): void;
   registrar(posicao: number, r: RNView | null): void;
 }
 
@@ -470,6 +500,7 @@ const LinhaToque = memo(function LinhaToque({
   posicao,
   testID,
   aoEscolher,
+  aoFocar,
   registrar,
 }: LinhaProps) {
   const ref = useCallback((r: RNView | null) => registrar(posicao, r), [registrar, posicao]);
@@ -479,6 +510,8 @@ const LinhaToque = memo(function LinhaToque({
       role="button"
       accessibilityLabel={escolhida ? `${entrada.texto}, escolhido` : entrada.texto}
       onPress={() => aoEscolher(entrada)}
+      // A hardware keyboard's focus.
+      onFocus={() => aoFocar(posicao)}
       testID={testID ? `${testID}-item-${posicao}` : undefined}
       style={({ pressed }) => [estilos.linha, pressed && estilos.linhaAtiva]}
     >
@@ -497,7 +530,8 @@ const LinhaWeb = memo(function LinhaWeb({
   posicao,
   testID,
   aoEscolher,
-  focar,
+  mover,
+  aoFocar,
   registrar,
 }: LinhaProps) {
   const [ativa, setAtiva] = useState(false);
@@ -506,7 +540,7 @@ const LinhaWeb = memo(function LinhaWeb({
     const k = e.nativeEvent.key;
     if (k === 'ArrowDown' || k === 'ArrowUp') {
       e.preventDefault();
-      focar(k === 'ArrowDown' ? posicao + 1 : posicao - 1);
+      mover(posicao, k === 'ArrowDown' ? 1 : -1);
     }
   };
   return (
@@ -519,7 +553,10 @@ const LinhaWeb = memo(function LinhaWeb({
       {...({
         onClick: () => aoEscolher(entrada),
         onKeyDown: tecla,
-        onFocus: () => setAtiva(true),
+        onFocus: () => {
+          setAtiva(true);
+          aoFocar(posicao);
+        },
         onBlur: () => setAtiva(false),
       } as object)}
     >
