@@ -2,7 +2,8 @@
 // builds of this run (bench/bundle.ts), the median of several rounds that alternate app and floor:
 // - bytes on the login page (every response, fonts included, until the network is quiet);
 // - login clickable (the "Entrar" button drawn) at 1x and at 4x CPU, the app's 1 s splash taken off;
-// - JS heap after a GC: the app's panel against the floor's only page;
+// - JS heap after a GC: the app's panel against the floor's only page, as loaded and after the same
+//   input as the app's sign-in (the CPF typed key by key, "Entrar" pressed);
 // - at 4x CPU, figures with an absolute target: keystroke to paint in the 853 cities of Minas
 //   Gerais, the longest task while a screen opens, frames dropped while the vacancy list scrolls;
 // - Lighthouse mobile performance of both login pages, when lighthouse can be loaded (from the
@@ -102,6 +103,25 @@ async function entrar(page: Page, url: string): Promise<void> {
   // The seldom opened screens arrive in the background once the panel is idle.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(3000);
+}
+
+// The floor's page after the input the app's sign-in gets: the compiled code of typing into a
+// field and pressing a button is most of what a page's heap grows by, on either side.
+async function pisoUsado(browser: Browser, url: string): Promise<number> {
+  const { page, cdp, fechar } = await novaPagina(browser, 1);
+  try {
+    await page.goto(url);
+    await page.getByText('Acesso do Colaborador').waitFor({ timeout: 60_000 });
+    const cpf = TRABALHADOR.cpf.replace(/\D/g, '');
+    await page.locator('input').first().pressSequentially(cpf);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByText(`ok ${cpf}`).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    return await heap(cdp);
+  } finally {
+    await fechar();
+  }
 }
 
 async function abrirMenu(page: Page, entrada: string): Promise<void> {
@@ -395,8 +415,12 @@ export async function medirWeb(c: Construcoes): Promise<void> {
         await fechar();
       }
     }
-    if (parte('heap'))
+    const usados: number[] = [];
+    for (let i = 0; parte('heap') && i < 3; i++) usados.push(await pisoUsado(browser, piso.url));
+    if (parte('heap')) {
       linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
+      linha('  the same, against the floor after input', mediana(heaps), 'typed into, pressed', mediana(usados), 'B', '');
+    }
 
     if (parte('teclas')) {
       const { tempos, quietos } = await teclas(browser, app.url);
