@@ -27,6 +27,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Spinners go through src/componentes/indicador.tsx: Paper\'s re-renders every frame on the web.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Spinners go through src/componentes/indicador.tsx.',
+            },
+          ],
           patterns: [
             {
               group: modulosDeDispositivo,
@@ -42,7 +54,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/componentes/icone.tsx'],
+    files: ['src/componentes/icone.tsx', 'src/componentes/indicador.tsx', 'src/componentes/indicador.web.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -222,6 +222,45 @@ describe('personal file', () => {
     await esperarFoco(page, 'button', `Município: ${nome}`, 'after choosing by keyboard');
   });
 
+  test('while a list loads, the form shows its fields and its spinner turns without scripts', async () => {
+    const amb = ambiente();
+    const { page } = await amb.novaPagina();
+    // The states' list held back until the check is done.
+    let soltar!: () => void;
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    await page.route(
+      (u) => u.pathname === '/api/uf',
+      async (route) => {
+        await solto;
+        await route.continue();
+      },
+    );
+    await entrarNoPainel(page, amb.url, TRABALHADOR);
+    await irPara(page, 'Meu perfil');
+    await page.getByRole('button', { name: 'Endereço', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Carregando Estado (UF)' }).waitFor();
+    await page.getByLabel('Bairro', { exact: true }).waitFor();
+    // The fields' own short label animations over first.
+    await page.waitForTimeout(600);
+    // A spinner that asks for every frame re-renders the page each time, which holds deferred
+    // drawing back on a slow phone and keeps its CPU busy.
+    const quadros = await page.evaluate(
+      () =>
+        new Promise<number>((ok) => {
+          let n = 0;
+          const pedir = window.requestAnimationFrame;
+          window.requestAnimationFrame = (f) => (n++, pedir.call(window, f));
+          setTimeout(() => {
+            window.requestAnimationFrame = pedir;
+            ok(n);
+          }, 1000);
+        }),
+    );
+    assert.ok(quadros < 5, `${quadros} animation frames asked for in one second of a spinner`);
+    soltar();
+    await page.getByRole('button', { name: /^Estado \(UF\)/ }).waitFor();
+  });
+
   test('a profile picture from a file, cropped square, shows in the drawer and on the home page', async () => {
     const amb = ambiente();
     const { page } = await amb.novaPagina();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Indicador } from './indicador';
 
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
@@ -54,7 +55,7 @@ export function BotaoCheio({
       style={[forma, estilos.botao, { backgroundColor: disabled ? DESATIVADO.fundo : cor }, style]}
     >
       {ocupado ? (
-        <ActivityIndicator
+        <Indicador
           size={20}
           color={corIndicador}
           accessibilityLabel="Carregando"

@@ -5,7 +5,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from './indicador';
 
 import { BotaoCheio } from './botao_cheio';
 import type { Retorno } from '../models/retorno';
@@ -269,7 +269,7 @@ export function FormularioFrame({ form, titulo, children, testID, style }: Formu
       {Tema.appBar(titulo, { onBack: form.voltar })}
       {ocupado ? (
         <View style={estilos.centro}>
-          <ActivityIndicator
+          <Indicador
             size="large"
             color={Cores.azulTarvo}
             accessibilityLabel="Carregando"

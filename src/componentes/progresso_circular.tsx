@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from './indicador';
 
 import { Cores } from '../utils/cores';
 
@@ -37,7 +37,7 @@ export function ProgressoCircular({
       {fracao === null ? (
         // The spinner is the picture of this bar, not a second one.
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <ActivityIndicator size={TAMANHO - 8} color={Cores.azulTarvo} />
+          <Indicador size={TAMANHO - 8} color={Cores.azulTarvo} />
         </View>
       ) : (
         Array.from({ length: MARCAS }, (_, i) => (

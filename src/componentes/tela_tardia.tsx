@@ -3,7 +3,8 @@
 // (`precarregarTardios`), so a first visit does not wait either.
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Indicador } from './indicador';
 
 import { Cores } from '../utils/cores';
 import { moduloTardio } from '../utils/carga_tardia';
@@ -14,7 +15,7 @@ type Carga<P> = () => Promise<React.ComponentType<P>>;
 function Carregando() {
   return (
     <View style={estilos.centro} testID="tela-carregando">
-      <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+      <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from '../componentes/indicador';
 
 import { CustomDrawer } from '../componentes/custom_drawer';
 import { carregarFontesDoPainel } from '../fontes';
@@ -72,7 +72,7 @@ export function Painel() {
   if (carregando) {
     return (
       <View style={estilos.centro}>
-        <ActivityIndicator color={Cores.azulTarvo} />
+        <Indicador color={Cores.azulTarvo} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Indicador } from '../indicador';
 
 import { Cores, Material } from '../../utils/cores';
 import { MensagemCampo } from './mensagem_campo';
@@ -45,7 +46,7 @@ export function CampoLista<R, V>({
   if (estado.carregando && !desabilitadoAoCarregar) {
     return (
       <View style={estilos.caixa}>
-        <ActivityIndicator
+        <Indicador
           color={Cores.azulTarvo}
           accessibilityLabel={`Carregando ${rotulo}`}
           testID={testID ? `${testID}-carregando` : undefined}

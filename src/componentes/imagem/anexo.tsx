@@ -2,7 +2,7 @@
 // the grey overlay while the picker is open), the area that shows it, and the two buttons below.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from '../indicador';
 
 import { BotaoCheio } from '../botao_cheio';
 import type { Contexto } from '../../providers/contexto';
@@ -99,7 +99,7 @@ export function SobreposicaoEscolha({ visivel, testID }: { visivel: boolean; tes
   if (!visivel) return null;
   return (
     <View style={[estilos.sobreposicao, { height: height * 0.95 }]} testID={testID}>
-      <ActivityIndicator color={Cores.azulTarvo} size="large" accessibilityLabel="Abrindo a imagem" />
+      <Indicador color={Cores.azulTarvo} size="large" accessibilityLabel="Abrindo a imagem" />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, List } from 'react-native-paper';
+import { Appbar, FAB, List } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import { TextoFalha } from '../../componentes/texto_falha';
@@ -95,7 +96,7 @@ export function AtendimentoIndex() {
               testID="atendimentos"
             />
           ) : (
-            <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+            <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
           )}
         </View>,
         estilos.fundo,

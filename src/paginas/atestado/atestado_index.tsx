@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, List } from 'react-native-paper';
+import { FAB, List } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
@@ -34,7 +35,7 @@ export function AtestadoIndex({ navigation, route }: PropsTela<'AtestadoIndex'>)
       {Tema.appBar('Atestados', { onBack: () => navigation.goBack() })}
       <View style={estilos.corpo}>
         {carregando && lista.length === 0 ? (
-          <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+          <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         ) : erro ? (
           <TextoFalha texto={erro} />
         ) : (

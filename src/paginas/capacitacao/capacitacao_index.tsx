@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
@@ -19,7 +20,7 @@ export function CapacitacaoIndex() {
     <PaginaPainel titulo="Capacitações">
       {carregando && lista.length === 0 ? (
         <View style={estilos.centro}>
-          <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+          <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         </View>
       ) : erro ? (
         <View style={estilos.centro}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';
@@ -61,7 +62,7 @@ export function ContraChequeIndex({ navigation }: PropsTela<'ContraChequeIndex'>
     corpo = (
       <View style={estilos.centro}>
         <View style={estilos.circulo}>
-          <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+          <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
         </View>
       </View>
     );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { BotaoCheio } from '../../componentes/botao_cheio';
 import { Icone, type NomeIcone } from '../../componentes/icone';
@@ -87,7 +88,7 @@ export function DetalheCargo() {
   if (carregando) {
     corpo = (
       <View style={estilos.centro}>
-        <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+        <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
       </View>
     );
   } else if (atual) {

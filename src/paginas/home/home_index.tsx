@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, Text } from 'react-native-paper';
+import { Button, Card, Divider, Text } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { useUriLocal } from '../../componentes/imagem/imagem_local';
 import { Icone, type NomeIcone } from '../../componentes/icone';
@@ -55,7 +56,7 @@ export function HomeIndex() {
       <View style={estilos.pagina}>
         {carregando ? (
           <View style={estilos.centro}>
-            <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+            <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={estilos.coluna}>

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type View as RNView } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { Icone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';
@@ -127,7 +128,7 @@ export function VagaDetalhes({ route }: PropsTela<'VagaDetalhes'>) {
   if (carga.carregando) {
     corpo = (
       <View style={estilos.centro}>
-        <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />
+        <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />
       </View>
     );
   } else if (carga.erro || !carga.valor) {

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { EscolhaPesquisavel, type ItemEscolha } from '../../componentes/escolha_pesquisavel';
 import { FundoToque } from '../../componentes/fundo_toque';
@@ -83,7 +83,7 @@ function CampoFiltro<T extends { id: number | null; toString(): string }>(c: Cam
   if (!c.pronto && c.indicador) {
     return (
       <View style={estilos.indicador}>
-        <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel={`Carregando ${c.hint}`} />
+        <Indicador color={Cores.azulTarvo} accessibilityLabel={`Carregando ${c.hint}`} />
       </View>
     );
   }

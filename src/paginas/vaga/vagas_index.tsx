@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { Indicador } from '../../componentes/indicador';
 
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import type { Vaga } from '../../models/vaga';
@@ -67,7 +68,7 @@ export function VagasIndex() {
 
   let listaVagas: React.ReactNode;
   if (vagas.carregando) {
-    listaVagas = <ActivityIndicator color={Cores.azulTarvo} accessibilityLabel="Carregando" />;
+    listaVagas = <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" />;
   } else if (vagas.erro) {
     listaVagas = <TextoFalha texto={vagas.erro} />;
   } else {

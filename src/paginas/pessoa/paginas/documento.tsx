@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+import { Indicador } from '../../../componentes/indicador';
 
 import { BotaoCheio } from '../../../componentes/botao_cheio';
 import { Icone } from '../../../componentes/icone';
@@ -209,7 +210,7 @@ export function Documento({ navigation, route }: PropsTela<'Documento'>) {
       {Tema.appBar(tipoDocumento.descricao ?? '', { onBack: () => navigation.goBack() })}
       {ocupado ? (
         <View style={[estilos.centro, { height: height * 0.95 }]}>
-          <ActivityIndicator
+          <Indicador
             size="large"
             color={Cores.azulTarvo}
             accessibilityLabel="Carregando"

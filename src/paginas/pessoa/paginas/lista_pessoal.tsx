@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from '../../../componentes/indicador';
 
 import { TextoFalha } from '../../../componentes/texto_falha';
 import { Cores, Material } from '../../../utils/cores';
@@ -55,7 +55,7 @@ export function CorpoLista<T>({
   if (estado.carregando) {
     return (
       <View style={estilos.centro}>
-        <ActivityIndicator
+        <Indicador
           color={Cores.azulTarvo}
           accessibilityLabel="Carregando"
           testID={`${testID}-carregando`}

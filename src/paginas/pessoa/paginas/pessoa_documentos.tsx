@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Surface, Text } from 'react-native-paper';
+import { Card, Surface, Text } from 'react-native-paper';
+import { Indicador } from '../../../componentes/indicador';
 
 import { Icone, type NomeIcone } from '../../../componentes/icone';
 import { useLista } from '../../../componentes/use_lista';
@@ -88,7 +89,7 @@ export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) 
       <PaginaListaPessoal titulo="Documentos" testID="pessoa-documentos" semFundo>
         <View style={estilos.centro}>
           <Surface style={estilos.circulo} elevation={2}>
-            <ActivityIndicator
+            <Indicador
               color={Cores.azulTarvo}
               accessibilityLabel="Carregando"
               testID="documentos-conta"
