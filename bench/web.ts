@@ -156,10 +156,17 @@ const voltar = async (page: Page) => {
   await page.waitForTimeout(800);
 };
 
-/** Opens each screen at 4x and gives its longest task, by screen. */
-async function telas(browser: Browser, url: string): Promise<Map<string, number>> {
+/**
+ * Opens each screen at 4x and gives its longest task, by screen, and how long the address form
+ * takes from the tap to its state field.
+ */
+async function telas(
+  browser: Browser,
+  url: string,
+): Promise<{ maiores: Map<string, number>; endereco: number }> {
   const { page, cdp, fechar } = await novaPagina(browser, 1);
   const maiores = new Map<string, number>();
+  let endereco = 0;
   try {
     await page.addInitScript(LONGAS);
     await entrar(page, url);
@@ -177,7 +184,16 @@ async function telas(browser: Browser, url: string): Promise<Map<string, number>
       'Dados de acesso',
     ]) {
       const botao = page.getByRole('button', { name: new RegExp(`^${secao.replace(' ', '\\s+')}$`) }).first();
-      maiores.set(secao, await maiorTarefa(page, () => botao.click()));
+      maiores.set(
+        secao,
+        await maiorTarefa(page, async () => {
+          const inicio = Date.now();
+          await botao.click();
+          if (secao !== 'Endereço') return;
+          await page.getByRole('button', { name: /^Estado \(UF\)/ }).waitFor({ timeout: 60_000 });
+          endereco = Date.now() - inicio;
+        }),
+      );
       await voltar(page);
     }
     await abrirMenu(page, 'Vagas');
@@ -195,7 +211,7 @@ async function telas(browser: Browser, url: string): Promise<Map<string, number>
   } finally {
     await fechar();
   }
-  return maiores;
+  return { maiores, endereco };
 }
 
 /** Keystroke to the painted list in the city choice of Minas Gerais (853 cities), at 4x. */
@@ -419,7 +435,14 @@ export async function medirWeb(c: Construcoes): Promise<void> {
     for (let i = 0; parte('heap') && i < 3; i++) usados.push(await pisoUsado(browser, piso.url));
     if (parte('heap')) {
       linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
-      linha('  the same, against the floor after input', mediana(heaps), 'typed into, pressed', mediana(usados), 'B', '');
+      linha(
+        '  the same, against the floor after input',
+        mediana(heaps),
+        'typed into, pressed',
+        mediana(usados),
+        'B',
+        '',
+      );
     }
 
     if (parte('teclas')) {
@@ -430,12 +453,13 @@ export async function medirWeb(c: Construcoes): Promise<void> {
       absoluta('keystroke to the last row drawn, 4x CPU', resumo(quietos), 'none');
     }
     if (parte('telas')) {
-      const maiores = await telas(browser, app.url);
+      const { maiores, endereco } = await telas(browser, app.url);
       absoluta(
         'longest task opening a screen, 4x CPU',
         [...maiores].map(([t, ms]) => `${t} ${ms.toFixed(0)} ms`).join(', '),
         'none over 200 ms',
       );
+      absoluta('address form, tap to its state field, 4x CPU', `${endereco} ms`, 'none');
     }
     if (parte('rolagem')) {
       const perdas: number[] = [];

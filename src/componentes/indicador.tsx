@@ -1,4 +1,3 @@
-import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,6 +11,4 @@ export interface IndicadorProps {
 }
 
 /** The app's spinner: on phones Paper's, which turns on the native animation driver. */
-export function Indicador(props: IndicadorProps) {
-  return <ActivityIndicator {...props} />;
-}
+export const Indicador: (props: IndicadorProps) => React.ReactNode = ActivityIndicator;
