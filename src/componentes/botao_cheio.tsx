@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Indicador } from './indicador';
 
+import { Indicador } from './indicador';
 import { Cores, Material } from '../utils/cores';
 import { Tema } from '../utils/tema';
 

@@ -251,14 +251,19 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   useLayoutEffect(() => {
     estado.current = { quantos: filtrados.length, limite };
   });
-  // Taken at once, so that a burst of scroll events asks for one page, not one each.
-  const mais = useCallback(() => {
-    const e = estado.current;
-    if (e.limite >= e.quantos) return;
-    e.limite += porPagina;
-    const novo = e.limite;
-    startTransition(() => setLimite(novo));
-  }, [porPagina]);
+  // Taken at once, so that a burst of scroll events asks for one page, not one each. The scroll's
+  // page is drawn in a transition; the keyboard's at once (`urgente`).
+  const mais = useCallback(
+    (urgente = false) => {
+      const e = estado.current;
+      if (e.limite >= e.quantos) return;
+      e.limite += porPagina;
+      const novo = e.limite;
+      if (urgente) setLimite(novo);
+      else startTransition(() => setLimite(novo));
+    },
+    [porPagina],
+  );
 
   // A row asked for before it was drawn: it takes the focus as it is committed, before the next key.
   const pendente = useRef<number | null>(null);
@@ -279,10 +284,7 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
     [pesquisa, porPagina],
   );
   // An arrow moves from the row still waiting for the focus, if any, so that none is lost.
-  const mover = useCallback(
-    (de: number, passo: number) => focar((pendente.current ?? de) + passo),
-    [focar],
-  );
+  const mover = useCallback((de: number, passo: number) => focar((pendente.current ?? de) + passo), [focar]);
   useLayoutEffect(() => {
     const p = pendente.current;
     const linha = p === null ? undefined : linhas.current.get(p);
@@ -295,12 +297,9 @@ const Busca = memo(function Busca({ hint, itens, atual, aoEscolher, pesquisa, te
   // page keeps the scroll's page waiting behind the keys.
   const aoFocar = useCallback(
     (posicao: number) => {
-      const e = estado.current;
-      if (posicao + 1 < e.limite || e.limite >= e.quantos) return;
-      e.limite += porPagina;
-      setLimite(e.limite);
+      if (posicao + 1 >= estado.current.limite) mais(true);
     },
-    [porPagina],
+    [mais],
   );
 
   // Enter chooses the first entry the typed text finds.

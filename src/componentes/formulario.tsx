@@ -5,8 +5,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Indicador } from './indicador';
 
+import { Indicador } from './indicador';
 import { BotaoCheio } from './botao_cheio';
 import type { Retorno } from '../models/retorno';
 import { useContexto, type Contexto } from '../providers/contexto';

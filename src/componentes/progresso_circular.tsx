@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Indicador } from './indicador';
 
+import { Indicador } from './indicador';
 import { Cores } from '../utils/cores';
 
 const MARCAS = 36;

@@ -4,8 +4,8 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { Indicador } from './indicador';
 
+import { Indicador } from './indicador';
 import { Cores } from '../utils/cores';
 import { moduloTardio } from '../utils/carga_tardia';
 import { logErro } from '../utils/log';

@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Indicador } from '../componentes/indicador';
 
+import { Indicador } from '../componentes/indicador';
 import { CustomDrawer } from '../componentes/custom_drawer';
 import { carregarFontesDoPainel } from '../fontes';
 import { _initFirebaseMessaging } from '../mensagens_push';

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Indicador } from '../indicador';
 
+import { Indicador } from '../indicador';
 import { Cores, Material } from '../../utils/cores';
 import { MensagemCampo } from './mensagem_campo';
 import { EscolhaPesquisavel, type ItemEscolha } from '../escolha_pesquisavel';

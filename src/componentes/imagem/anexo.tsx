@@ -2,8 +2,8 @@
 // the grey overlay while the picker is open), the area that shows it, and the two buttons below.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Indicador } from '../indicador';
 
+import { Indicador } from '../indicador';
 import { BotaoCheio } from '../botao_cheio';
 import type { Contexto } from '../../providers/contexto';
 import { Cores, Material } from '../../utils/cores';

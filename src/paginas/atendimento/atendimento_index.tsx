@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, List } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { Icone } from '../../componentes/icone';

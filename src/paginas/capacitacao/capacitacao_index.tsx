@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto } from '../../providers/contexto';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { BotaoCheio } from '../../componentes/botao_cheio';
 import { Icone, type NomeIcone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { useUriLocal } from '../../componentes/imagem/imagem_local';
 import { Icone, type NomeIcone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type View as RNView } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { Icone } from '../../componentes/icone';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useCarga } from '../../componentes/use_lista';

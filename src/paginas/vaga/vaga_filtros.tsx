@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { EscolhaPesquisavel, type ItemEscolha } from '../../componentes/escolha_pesquisavel';
 import { FundoToque } from '../../componentes/fundo_toque';
 import { TextoFalha } from '../../componentes/texto_falha';

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { Indicador } from '../../componentes/indicador';
 
+import { Indicador } from '../../componentes/indicador';
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import type { Vaga } from '../../models/vaga';
 import { ShowDialog } from '../../componentes/show_dialog';

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { Indicador } from '../../../componentes/indicador';
 
+import { Indicador } from '../../../componentes/indicador';
 import { BotaoCheio } from '../../../componentes/botao_cheio';
 import { Icone } from '../../../componentes/icone';
 import { alertaErro, textoDaFalha } from '../../../componentes/formulario';

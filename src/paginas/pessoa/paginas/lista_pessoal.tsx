@@ -3,8 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Indicador } from '../../../componentes/indicador';
 
+import { Indicador } from '../../../componentes/indicador';
 import { TextoFalha } from '../../../componentes/texto_falha';
 import { Cores, Material } from '../../../utils/cores';
 import { Tema } from '../../../utils/tema';
@@ -55,11 +55,7 @@ export function CorpoLista<T>({
   if (estado.carregando) {
     return (
       <View style={estilos.centro}>
-        <Indicador
-          color={Cores.azulTarvo}
-          accessibilityLabel="Carregando"
-          testID={`${testID}-carregando`}
-        />
+        <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" testID={`${testID}-carregando`} />
       </View>
     );
   }

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Surface, Text } from 'react-native-paper';
-import { Indicador } from '../../../componentes/indicador';
 
+import { Indicador } from '../../../componentes/indicador';
 import { Icone, type NomeIcone } from '../../../componentes/icone';
 import { useLista } from '../../../componentes/use_lista';
 import type { TipoDocumento } from '../../../models/tipo_documento';
@@ -89,11 +89,7 @@ export function PessoaDocumentos({ navigation }: PropsTela<'PessoaDocumentos'>) 
       <PaginaListaPessoal titulo="Documentos" testID="pessoa-documentos" semFundo>
         <View style={estilos.centro}>
           <Surface style={estilos.circulo} elevation={2}>
-            <Indicador
-              color={Cores.azulTarvo}
-              accessibilityLabel="Carregando"
-              testID="documentos-conta"
-            />
+            <Indicador color={Cores.azulTarvo} accessibilityLabel="Carregando" testID="documentos-conta" />
           </Surface>
         </View>
       </PaginaListaPessoal>
