@@ -2,8 +2,8 @@
 // builds of this run (bench/bundle.ts), the median of several rounds that alternate app and floor:
 // - bytes on the login page (every response, fonts included, until the network is quiet);
 // - login clickable (the "Entrar" button drawn) at 1x and at 4x CPU, the app's 1 s splash taken off;
-// - JS heap after a GC: the app's panel against the floor's only page, as loaded and after the same
-//   input as the app's sign-in (the CPF typed key by key, "Entrar" pressed);
+// - JS heap after a GC: the app's panel against the floor's only page after the same input as the
+//   app's sign-in (the CPF typed key by key, "Entrar" pressed), and against it as loaded;
 // - at 4x CPU, figures with an absolute target: keystroke to paint in the 853 cities of Minas
 //   Gerais, the longest task while a screen opens, frames dropped while the vacancy list scrolls;
 // - Lighthouse mobile performance of both login pages, when lighthouse can be loaded (from the
@@ -434,15 +434,10 @@ export async function medirWeb(c: Construcoes): Promise<void> {
     const usados: number[] = [];
     for (let i = 0; parte('heap') && i < 3; i++) usados.push(await pisoUsado(browser, piso.url));
     if (parte('heap')) {
-      linha('JS heap after GC, the panel', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '<= 1.2x');
-      linha(
-        '  the same, against the floor after input',
-        mediana(heaps),
-        'typed into, pressed',
-        mediana(usados),
-        'B',
-        '',
-      );
+      // Like for like: each page after the same typing and press. As loaded, the floor has run none
+      // of the code that input compiles, which the app's figure holds.
+      linha('JS heap after GC, the panel', mediana(heaps), 'the floor after input', mediana(usados), 'B', '<= 1.2x');
+      linha('  the same, against the floor as loaded', mediana(heaps), "the floor's page", mediana(r.ph), 'B', '');
     }
 
     if (parte('teclas')) {
