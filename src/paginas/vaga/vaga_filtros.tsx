@@ -13,35 +13,7 @@ import { Uf } from '../../models/uf';
 import type { ContextoServico } from '../../services/base/base_service';
 import { LocalService, MunicipioService, TomadorService, UfService } from '../../services/listas';
 import { Cores, Material } from '../../utils/cores';
-
-export type AoMudarFiltros = (uf: Uf, municipio: Municipio, local: Local, tomador: Tomador) => void;
-
-/** The four choices of the vacancy filter; an unset choice is an empty record (id null). */
-export class VagaFiltros {
-  uf = new Uf();
-  municipio = new Municipio();
-  local = new Local();
-  tomador = new Tomador();
-
-  escolherUf(uf: Uf | null): void {
-    this.uf = uf ?? new Uf();
-    this.municipio = new Municipio();
-    this.local = new Local();
-  }
-
-  escolherMunicipio(municipio: Municipio | null): void {
-    this.municipio = municipio ?? new Municipio();
-    this.local = new Local();
-  }
-
-  escolherLocal(local: Local | null): void {
-    this.local = local ?? new Local();
-  }
-
-  escolherTomador(tomador: Tomador | null): void {
-    this.tomador = tomador ?? new Tomador();
-  }
-}
+import type { AoMudarFiltros, VagaFiltros } from './vaga_filtros_escolhas';
 
 export const _getUfs = (context: ContextoServico) => new UfService({ context }).listar();
 export const _getMunicipios = (context: ContextoServico, uf: Uf) =>

@@ -6,6 +6,7 @@ import { Indicador } from '../../componentes/indicador';
 import { encontrados, useAnunciarResultado } from '../../componentes/anuncio';
 import type { Vaga } from '../../models/vaga';
 import { ShowDialog } from '../../componentes/show_dialog';
+import { telaTardia } from '../../componentes/tela_tardia';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto, type Contexto } from '../../providers/contexto';
@@ -13,9 +14,12 @@ import { VagaService, type FiltroVagas } from '../../services/vaga_service';
 import { Cores, Material } from '../../utils/cores';
 import { PaginaPainel } from '../pagina_painel';
 import { VagaCard } from './vaga_card';
-import { VagaFiltros, VagaFiltrosSheet, type AoMudarFiltros } from './vaga_filtros';
+import { VagaFiltros, type AoMudarFiltros } from './vaga_filtros_escolhas';
 
 const SEM_FILTRO: FiltroVagas = { uf: null, municipio: null, local: null, tomador: null };
+
+// The sheet and its searchable lists load when it first opens (fetched ahead once the panel is idle).
+const VagaFiltrosSheet = telaTardia(() => import('./vaga_filtros').then((m) => m.VagaFiltrosSheet), null);
 
 async function _getVagas(context: Contexto, filtros: FiltroVagas, ainda: () => boolean) {
   const vagas = await new VagaService({ context }).listar(filtros);
