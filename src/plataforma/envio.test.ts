@@ -54,6 +54,7 @@ describe('envio (phone)', () => {
       mimeType: 'image/jpg',
       parameters: { natureza: '1' },
       headers: { Authorization: 'Bearer t' },
+      sessionType: 'foreground',
     });
     expect(new FS.File(caminho).exists).toBe(true);
     expect(pastasDeEnvio()).toEqual([]);

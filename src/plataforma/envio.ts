@@ -36,6 +36,9 @@ async function comArquivo(pedido: PedidoEnvio): Promise<RespostaEnvio> {
       mimeType: arquivo.tipo,
       parameters: pedido.campos,
       headers: pedido.headers,
+      // iOS runs the task in a background session unless told otherwise, and a background
+      // session waits for a connection: offline, the form would wait for good instead of failing.
+      sessionType: 'foreground',
     });
     return { status: r.status, texto: async () => r.body };
   } finally {

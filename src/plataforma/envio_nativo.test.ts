@@ -58,6 +58,7 @@ describe('envio (native)', () => {
           mimeType: 'image/jpg',
           parameters: { pessoaId: '9', cid: 'J11' },
           headers: { Authorization: 'Bearer tok' },
+          sessionType: 'foreground',
         },
       },
     ]);
