@@ -38,6 +38,10 @@ export interface Dialogo {
 export class HostDialogos {
   private pilha: Dialogo[] = [];
   private readonly ouvintes = new Ouvintes();
+  // iOS: the dialogs' modal window fades out after the last one closes. A native screen (the
+  // picker) presented before it is gone is refused by UIKit or taken down with it.
+  private janela = false;
+  private aoSumir: (() => void)[] = [];
 
   atual(): Dialogo | null {
     return this.pilha.length ? this.pilha[this.pilha.length - 1] : null;
@@ -45,6 +49,7 @@ export class HostDialogos {
 
   abrir(dialogo: Dialogo): void {
     this.pilha = [...this.pilha, dialogo];
+    this.janela = true;
     this.avisar();
   }
 
@@ -56,6 +61,28 @@ export class HostDialogos {
   }
 
   assinar = (ouvinte: () => void): (() => void) => this.ouvintes.add(ouvinte);
+
+  /** The modal window has left the screen (iOS reports it once its fade is over). */
+  janelaFechada(): void {
+    this.janela = false;
+    const esperas = this.aoSumir;
+    this.aoSumir = [];
+    for (const seguir of esperas) seguir();
+  }
+
+  /** Resolves once no dialog's window is on screen: what presents a native screen waits for it. */
+  semJanela(): Promise<void> {
+    if (Platform.OS !== 'ios' || !this.janela || this.pilha.length > 0) return Promise.resolve();
+    return new Promise((ok) => {
+      // A window taken away without its report (the host unmounted) must not hold the caller.
+      const limite = setTimeout(seguir, 1000);
+      function seguir() {
+        clearTimeout(limite);
+        ok();
+      }
+      this.aoSumir.push(seguir);
+    });
+  }
 
   /** A tap outside: closes the dialog on top and tells it. */
   dispensar(): void {
@@ -265,6 +292,7 @@ export function DialogHost({ host }: { host: HostDialogos }) {
       transparent
       visible={dialogo !== null}
       onRequestClose={() => host.dispensar()}
+      onDismiss={() => host.janelaFechada()}
       animationType="fade"
       statusBarTranslucent
     >

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { ArquivoIlegivel } from './envio_tipos';
 import { jpegSemMetadados, recortarComManipulador } from './imagens_manipulador';
-import type { Imagens, OpcoesEscolha } from './imagens_tipos';
+import { CameraNegada, type Imagens, type OpcoesEscolha } from './imagens_tipos';
 
 export type { CopiaImagem, Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
@@ -45,7 +45,7 @@ export const imagens: Imagens = {
 
   async tirarFoto(opcoes) {
     const permissao = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permissao.granted) return null;
+    if (!permissao.granted) throw new CameraNegada();
     return resultado(await ImagePicker.launchCameraAsync(opcoesDoSeletor(opcoes)));
   },
 

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { opcoesDoSeletor, type TipoImagem } from '../componentes/imagem/recortar';
 import { imagens } from './imagens';
+import { CameraNegada } from './imagens_tipos';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -70,9 +71,9 @@ describe('picker options on the phone', () => {
     expect(picker.launchCameraAsync.mock.calls).toEqual([[esperado]]);
   });
 
-  test('a refused camera opens nothing; a cancelled picker gives nothing', async () => {
+  test('a refused camera opens nothing and says so; a cancelled picker gives nothing', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    expect(await imagens.tirarFoto()).toBeNull();
+    await expect(imagens.tirarFoto()).rejects.toBeInstanceOf(CameraNegada);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     expect(await imagens.escolherDaGaleria()).toBeNull();

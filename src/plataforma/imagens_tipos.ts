@@ -22,8 +22,17 @@ export interface CopiaImagem {
   descartar(): Promise<void>;
 }
 
+/** The person refused (now or before) the camera to the app. */
+export class CameraNegada extends Error {
+  constructor() {
+    super('Acesso à câmera negado');
+    this.name = 'CameraNegada';
+  }
+}
+
 export interface Imagens {
   escolherDaGaleria(opcoes?: OpcoesEscolha): Promise<string | null>;
+  /** Fails with CameraNegada when the camera is refused to the app. */
   tirarFoto(opcoes?: OpcoesEscolha): Promise<string | null>;
   /** A new cropped JPEG file, or null when there is nothing to crop. */
   recortar(caminho: string, opcoes?: OpcoesRecorte): Promise<string | null>;

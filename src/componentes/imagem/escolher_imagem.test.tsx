@@ -4,9 +4,11 @@ import { Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { imagens } from '../../plataforma/imagens_double';
+import { CameraNegada } from '../../plataforma/imagens_tipos';
 import { useContexto } from '../../providers/contexto';
 import { renderTela } from '../../testes/render_tela';
-import { escolherImagem, type OpcoesImagem } from './escolher_imagem';
+import { HostDialogos } from '../show_dialog';
+import { CAMERA_NEGADA, escolherImagem, type OpcoesImagem } from './escolher_imagem';
 
 jest.mock('../../plataforma/imagens', () => jest.requireActual('../../plataforma/imagens_double'));
 
@@ -35,6 +37,7 @@ beforeEach(() => {
   imagens.reiniciar();
   resultado = null;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('escolherImagem', () => {
   test('the source dialog: its title, "Galeria" above "Camera"', async () => {
@@ -101,6 +104,39 @@ describe('escolherImagem', () => {
       }
     },
   );
+
+  test.each([
+    ['ios', ['janela fechada', 'escolherDaGaleria']],
+    ['android', ['escolherDaGaleria']],
+  ] as const)('on %s the picker opens once the dialog window is gone', async (os, ordem) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const vistos: string[] = [];
+    const fechada = HostDialogos.prototype.janelaFechada;
+    jest.spyOn(HostDialogos.prototype, 'janelaFechada').mockImplementation(function (this: HostDialogos) {
+      vistos.push('janela fechada');
+      fechada.call(this);
+    });
+    const galeria = imagens.escolherDaGaleria;
+    jest.spyOn(imagens, 'escolherDaGaleria').mockImplementation((o) => {
+      vistos.push('escolherDaGaleria');
+      return galeria(o);
+    });
+    imagens.galeria = 'file:///cache/g.jpg';
+    abrir({ titulo: 'Escolher imagem de:', tipo: 'anexo' });
+    fireEvent.press(await screen.findByText('Galeria'));
+    await act(async () => {
+      await expect(resultado).resolves.toBe('file:///cache/g.jpg');
+    });
+    expect(vistos).toEqual(ordem);
+  });
+
+  test('a refused camera says where to allow it, and gives null', async () => {
+    jest.spyOn(imagens, 'tirarFoto').mockRejectedValue(new CameraNegada());
+    abrir(PERFIL);
+    fireEvent.press(await screen.findByText('Camera'));
+    await expect(resultado).resolves.toBeNull();
+    expect(await screen.findByText(CAMERA_NEGADA)).toBeTruthy();
+  });
 
   test('a picker failure shows a red alert and gives null', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

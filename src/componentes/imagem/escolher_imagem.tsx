@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { imagens } from '../../plataforma/imagens';
+import { CameraNegada } from '../../plataforma/imagens_tipos';
 import type { Contexto } from '../../providers/contexto';
 import { Material } from '../../utils/cores';
 import { logErro } from '../../utils/log';
@@ -16,6 +17,7 @@ export type Origem = 'galeria' | 'camera';
 
 export const TITULO_PERFIL = 'Escolher imagem de perfil';
 export const TITULO_ANEXO = 'Escolher imagem de:';
+export const CAMERA_NEGADA = 'Permita o acesso à câmera nas configurações do aparelho.';
 
 type ContextoImagem = Pick<Contexto, 'dialogos' | 'navigation'>;
 
@@ -23,9 +25,10 @@ type ContextoImagem = Pick<Contexto, 'dialogos' | 'navigation'>;
 export function perguntarOrigem(context: ContextoImagem, titulo: string): Promise<Origem | null> {
   return new Promise((resolve) => {
     let fechar: () => void = () => {};
+    // The picker opens once the dialog's window is gone (iOS would refuse it before).
     const escolher = (origem: Origem) => {
       fechar();
-      resolve(origem);
+      void context.dialogos.semJanela().then(() => resolve(origem));
     };
     const dialogo = {
       titulo,
@@ -85,6 +88,11 @@ export async function escolherImagem(
     if (!caminho) return null;
     return await recortarImagem(caminho, tipo);
   } catch (e) {
+    // A refusal is the person's choice, to be undone in the phone's settings, not a fault.
+    if (e instanceof CameraNegada) {
+      ShowDialog.openAlertBox(context, 'error', CAMERA_NEGADA, Material.vermelho);
+      return null;
+    }
     logErro(e);
     ShowDialog.openAlertBox(context, 'error', 'Não foi possível abrir a imagem.', Material.vermelho);
     return null;

@@ -206,8 +206,10 @@ describe('PessoaGeral', () => {
       fireEvent.press(screen.getByLabelText('Escolher imagem de perfil'));
       const dialogo = await esperarDialogo();
       expect(within(dialogo).getByText('Escolher imagem de perfil')).toBeTruthy();
+      // This visit's own upload (an earlier case's is still in the list).
+      const antes = envio.pedidos.length;
       fireEvent.press(within(dialogo).getByText('Galeria'));
-      await waitFor(() => expect(envio.pedidos.at(-1)?.url).toMatch(/pessoa\/foto\?id=9$/));
+      await waitFor(() => expect(envio.pedidos.slice(antes).at(-1)?.url).toMatch(/pessoa\/foto\?id=9$/));
       expect(imagens.chamadas.find((c) => c.metodo === 'recortar')?.opcoes).toEqual({
         aspecto: [1, 1],
         tamanhoMaximo: 350,
