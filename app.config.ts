@@ -56,6 +56,7 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   './plugins/um_receptor_push.js',
+  './plugins/gravacao_camera_antiga.js',
 ];
 if (comFirebase) {
   plugins.push([
@@ -95,7 +96,6 @@ const config: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',

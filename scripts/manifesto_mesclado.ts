@@ -27,7 +27,7 @@ function autolinkados(): string[] {
   ];
 }
 
-type Item = { nome: string; origem: string; removido: boolean; prioridade?: string };
+type Item = { nome: string; origem: string; removido: boolean; prioridade?: string; teto?: string };
 
 const permissoes: Item[] = [];
 const receptores: Item[] = [];
@@ -37,7 +37,8 @@ function ler(arquivo: string, origem: string, pacote = ''): void {
   const pacoteDoArquivo = /<manifest[^>]*\spackage="([^"]+)"/.exec(xml)?.[1] ?? pacote;
   for (const m of xml.matchAll(/<uses-permission\b[^>]*>/g)) {
     const nome = /android:name="([^"]+)"/.exec(m[0])![1];
-    permissoes.push({ nome, origem, removido: /tools:node="remove"/.test(m[0]) });
+    const teto = /android:maxSdkVersion="(\d+)"/.exec(m[0])?.[1];
+    permissoes.push({ nome, origem, removido: /tools:node="remove"/.test(m[0]), teto });
   }
   for (const m of xml.matchAll(/<service\b([^>]*?)(\/>|>([\s\S]*?)<\/service>)/g)) {
     let nome = /android:name="([^"]+)"/.exec(m[1])![1];
@@ -68,8 +69,12 @@ const semServ = removidos(receptores);
 const finais = [...new Set(permissoes.filter((p) => !semPerm.has(p.nome)).map((p) => p.nome))].sort();
 console.log('Permissions after the merge:');
 for (const p of finais) {
-  const de = permissoes.filter((i) => i.nome === p && !i.removido).map((i) => i.origem);
-  console.log(`  ${p}  (${[...new Set(de)].join(', ')})`);
+  const de = permissoes.filter((i) => i.nome === p && !i.removido);
+  // The app manifest's ceiling replaces the libraries' (tools:replace).
+  const teto = de.find((i) => i.origem === 'app')?.teto ?? de.find((i) => i.teto)?.teto;
+  console.log(
+    `  ${p}${teto ? ` up to API ${teto}` : ''}  (${[...new Set(de.map((i) => i.origem))].join(', ')})`,
+  );
 }
 console.log('MESSAGING_EVENT receivers after the merge:');
 for (const r of receptores.filter((i) => !i.removido && !semServ.has(i.nome))) {

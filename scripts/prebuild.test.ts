@@ -71,6 +71,17 @@ describe('expo prebuild', () => {
       // Frameworks for firebase-ios-sdk only where iOS has Firebase.
       assert.equal(p.ler('ios/Podfile.properties.json').includes('"ios.useFrameworks": "dynamic"'), ios);
 
+      // The camera below Android 10 needs the storage permission (the picker asks for it there);
+      // the app keeps it up to Android 9 only, over the libraries' ceiling of 12.
+      const permissoes = [
+        ...p.ler('android/app/src/main/AndroidManifest.xml').matchAll(/<uses-permission\b[^>]*>/g),
+      ]
+        .map((m) => m[0])
+        .filter((m) => m.includes('"android.permission.WRITE_EXTERNAL_STORAGE"'));
+      assert.equal(permissoes.length, 1);
+      assert.match(permissoes[0], /android:maxSdkVersion="28"/);
+      assert.match(permissoes[0], /tools:replace="android:maxSdkVersion"/);
+
       // Push wakes the app; nothing else runs in the background (no `fetch` for App Review).
       const plist = p.ler(`${IOS}/Info.plist`);
       const modos = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
