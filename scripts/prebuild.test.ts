@@ -1,5 +1,6 @@
 // The native projects `expo prebuild` makes from app.config.ts: Firebase on exactly the platforms
-// whose file is given, the background modes the README lists, and the launch screen of the app.
+// whose file is given, the background modes the README lists, and the launch screen and light look
+// of the app.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -106,6 +107,12 @@ describe('expo prebuild', () => {
         p.ler(`${RES}/values/colors.xml`),
         /<color name="splashscreen_background">#FFFFFF<\/color>/,
       );
+      // The light look also on a phone set to dark: expo-system-ui applies it at start on Android.
+      assert.match(
+        p.ler(`${RES}/values/strings.xml`),
+        /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+      );
+      assert.match(p.ler(`${IOS}/Info.plist`), /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
       for (const densidade of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
         assert.ok(p.existe(`${RES}/drawable-${densidade}/splashscreen_logo.png`), densidade);
       }
