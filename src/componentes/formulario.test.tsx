@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { Retorno } from '../models/retorno';
+import { Usuario } from '../models/usuario';
 import { ServiceException } from '../services/base/base_service';
 import { renderTela } from '../testes/render_tela';
 import { CampoTexto } from './campos/campo_texto';
@@ -221,6 +222,23 @@ describe('save step', () => {
       expect(concluido).toHaveBeenCalledTimes(concluidos);
     },
   );
+
+  test("a save accepted after a sign-out never reaches the next account's store", async () => {
+    let responder!: () => void;
+    pedido = () => new Promise<Retorno>((ok) => (responder = () => ok(retorno(true))));
+    const r = abrir();
+    await act(() => r.userProvider.salvarUsuario(Usuario.fromJson({ id: 1, token: 'a', pessoa: { id: 9 } })));
+    fireEvent.changeText(screen.getByTestId('nome'), 'Ana');
+    fireEvent.press(screen.getByText('Salvar'));
+    await act(async () => {
+      await r.userProvider.sair();
+      await r.userProvider.salvarUsuario(Usuario.fromJson({ id: 2, token: 'b', pessoa: { id: 10 } }));
+    });
+    await act(async () => responder());
+    await act(() => new Promise((ok) => setTimeout(ok, 50)));
+    expect(concluido).not.toHaveBeenCalled();
+    expect(r.userProvider.usuario?.id).toBe(2);
+  });
 
   test('validator messages show while the record is still sent', async () => {
     const enviado = jest.fn(async () => retorno(true));

@@ -172,6 +172,8 @@ export function useFormulario<K extends string = string>({
   const salvar = useCallback(
     async (pedido: () => Promise<Retorno>, opcoes: OpcoesSalvar = {}) => {
       setOcupado(true);
+      // An answer that comes after a sign-out belongs to the account before.
+      const mesmaConta = context.userProvider.sessao();
       let retorno: Retorno;
       try {
         retorno = await pedido();
@@ -181,7 +183,7 @@ export function useFormulario<K extends string = string>({
         if (mostrando()) alertaErro(context, texto);
         return null;
       }
-      if (retorno.status === true) opcoes.aoConcluir?.(retorno);
+      if (retorno.status === true && mesmaConta()) opcoes.aoConcluir?.(retorno);
       const visivel = mostrando();
       if (montado.current) {
         if (retorno.status === true) setAlterado(false);

@@ -137,6 +137,7 @@ describe('UserProvider saves and sign-out', () => {
 
   test.each([
     ['a person without id', (p: UserProvider) => p.salvarPessoa(new Pessoa())],
+    ["another person's file", (p: UserProvider) => p.salvarPessoa(Pessoa.fromJson({ id: 3, nome: 'OUTRA' }))],
     ['an account without id', (p: UserProvider) => p.salvarUsuario(Usuario.fromJson({ token: 't' }))],
     ['an account without token', (p: UserProvider) => p.salvarUsuario(Usuario.fromJson({ id: 1 }))],
   ])('%s never replaces the signed-in account', async (_caso, salvar) => {

@@ -56,6 +56,17 @@ export class UserProvider {
     this.listeners.avisar();
   }
 
+  /**
+   * A check that the account signed in when it was taken is still the one signed in: what a
+   * request began for one account must not write into the next one's store.
+   */
+  sessao(): () => boolean {
+    const conta = (u: Usuario | null) => `${u?.id ?? ''}:${u?.token ?? ''}`;
+    const antes = conta(this.usuario);
+    const geracao = this.geracao;
+    return () => this.geracao === geracao && conta(this.usuario) === antes;
+  }
+
   isLoggedIn(): boolean {
     if (this.carregado !== true && !this.nadaGuardado) void this._loadCurrentUser();
     return this.usuario !== null;
@@ -171,6 +182,9 @@ export class UserProvider {
   async salvarPessoa(pessoa: Pessoa): Promise<void> {
     if (!this.usuario) throw new Error('salvarPessoa needs a signed-in account');
     if (pessoa.id == null) throw new Error('salvarPessoa: person without id');
+    // Another person's file never replaces the signed-in person's.
+    const atual = this.usuario.pessoa?.id;
+    if (atual != null && pessoa.id !== atual) throw new Error('salvarPessoa: another person');
     this.usuario.pessoa = copiaDaPessoa(pessoa);
     await this.gravar();
     this.notifyListeners();

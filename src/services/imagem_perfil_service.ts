@@ -7,9 +7,6 @@ import type { UserProvider } from '../providers/user_provider';
 import { env } from '../utils/env';
 import { clienteHttp } from './base/http_cliente';
 
-const mesmaConta = (a: Usuario | null, b: Usuario): boolean =>
-  a !== null && a.id === b.id && a.token === b.token;
-
 /**
  * Makes the picture of the signed-in person a local file. Only an answer with status 200 is kept,
  * so an error page never becomes the picture and a later build tries again. A download still
@@ -19,6 +16,7 @@ export async function _getImagemPerfil(userProvider: UserProvider, arq: Arquivos
   const usuario = userProvider.usuario;
   const pessoa = usuario?.pessoa;
   if (!usuario || !pessoa || pessoa.foto == null) return;
+  const mesmaConta = userProvider.sessao();
   if (pessoa.imagem) {
     // iOS moves the app's container with every update, so a kept path can point nowhere.
     if (await arq.existe(pessoa.imagem)) return;
@@ -28,12 +26,12 @@ export async function _getImagemPerfil(userProvider: UserProvider, arq: Arquivos
   const resposta = await clienteHttp()(url, { method: 'GET' });
   if (resposta.status !== 200) return;
   const bytes = new Uint8Array(await resposta.arrayBuffer());
-  if (!mesmaConta(userProvider.usuario, usuario)) return;
+  if (!mesmaConta()) return;
   const diretorio = await arq.diretorioDocumentos();
   const caminho = caminhoSeguroEmDocumentos(diretorio, pessoa.foto);
   await arq.garantirDiretorio(diretorio);
   await arq.escreverBytes(caminho, bytes);
-  if (!mesmaConta(userProvider.usuario, usuario)) {
+  if (!mesmaConta()) {
     // Signed out while the file was being written.
     await arq.remover(caminho);
     return;

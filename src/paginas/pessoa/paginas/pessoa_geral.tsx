@@ -207,9 +207,10 @@ export function PessoaGeral() {
       if (pessoa.imagem === caminho) form.atualizar(() => Object.assign(pessoa, antes));
       if (form.mostrando()) alertaErro(context, 'A imagem de perfil não foi enviada. Tente novamente.');
     };
+    const mesmaConta = userProvider.sessao();
     const concluiu = () => {
       const atual = userProvider.usuario?.pessoa;
-      if (!atual) return;
+      if (!atual || !mesmaConta()) return;
       const nova = copiaDaPessoa(atual);
       Object.assign(nova, { imagem: caminho, foto });
       userProvider.salvarPessoa(nova).catch(logErro);
