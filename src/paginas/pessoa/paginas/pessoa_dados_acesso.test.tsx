@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { esperarDialogo, responderDialogo } from '../../../testes/dialogos';
 import { respostaJson, servidorDoArquivo } from '../../../testes/servidor_roteirizado';
 import { abrirFormularioPessoa } from '../../../testes/tela_pessoa';
-import { PessoaDadosAcesso } from './pessoa_dados_acesso';
+import { PessoaDadosAcesso, SEM_SENHA } from './pessoa_dados_acesso';
 
 const servidor = servidorDoArquivo();
 beforeEach(() => servidor.responder(respostaJson({ status: true })));
@@ -24,13 +24,14 @@ describe('PessoaDadosAcesso', () => {
     abrir();
     expect(screen.getByTestId('acesso-email').props.value).toBe('ana@x.com');
     fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
+    fireEvent.changeText(screen.getByTestId('acesso-senha'), 'atual');
     const corpo = await salvar();
     expect(servidor.pedidos[0].url).toBe('/api/pessoa/usuario?id=5');
     expect(Object.entries(corpo)).toEqual([
       ['id', 5],
       ['email', 'ana@novo.com'],
       ['celular', '(11)91234-5678'],
-      ['senha', ''],
+      ['senha', 'atual'],
       ['nova_senha', ''],
       ['confirmacao_senha', ''],
     ]);
@@ -55,8 +56,21 @@ describe('PessoaDadosAcesso', () => {
     expect(screen.getByTestId('acesso-nova-senha').props.value).toBe(nova);
   });
 
+  test('without the current password nothing goes: its field asks for it, the typing stays', async () => {
+    abrir();
+    fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(await screen.findByText(SEM_SENHA)).toBeTruthy();
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(servidor.pedidos).toHaveLength(0);
+    expect(screen.getByTestId('acesso-email').props.value).toBe('ana@novo.com');
+    fireEvent.changeText(screen.getByTestId('acesso-senha'), 'atual');
+    expect((await salvar()).senha).toBe('atual');
+  });
+
   test('eleven digits of cellphone go with the mask', async () => {
     abrir();
+    fireEvent.changeText(screen.getByTestId('acesso-senha'), 'atual');
     fireEvent.changeText(screen.getByTestId('acesso-celular'), '21987654321');
     expect((await salvar()).celular).toBe('(21)98765-4321');
   });
@@ -89,6 +103,7 @@ describe('PessoaDadosAcesso', () => {
     servidor.responder(respostaJson('x', 500));
     abrir();
     fireEvent.changeText(screen.getByTestId('acesso-email'), 'ana@novo.com');
+    fireEvent.changeText(screen.getByTestId('acesso-senha'), 'atual');
     await salvar();
     await esperarDialogo('Falha ao atualizar item');
     expect(screen.getByTestId('acesso-email').props.value).toBe('ana@novo.com');

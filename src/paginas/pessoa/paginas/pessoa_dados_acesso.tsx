@@ -7,7 +7,9 @@ import { copiaDoUsuario } from '../../../providers/user_provider';
 import { PessoaService } from '../../../services/pessoa_service';
 import { logErro } from '../../../utils/log';
 
-type Campo = 'confirmacao';
+type Campo = 'senha' | 'confirmacao';
+
+export const SEM_SENHA = 'Informe a senha atual.';
 
 /** E-mail, cellphone and password of the account, edited in a copy of the store's account. */
 export function PessoaDadosAcesso() {
@@ -20,9 +22,14 @@ export function PessoaDadosAcesso() {
 
   const _onSave = () => {
     if (!usuario) return;
+    // The device keeps no password, so only a typed one can go: without it the service can only
+    // refuse, and each refusal counts as a failed sign-in.
+    const semSenha = senha === '';
     form.validar({
+      senha: semSenha ? SEM_SENHA : null,
       confirmacao: confirmacao !== '' && confirmacao !== novaSenha ? 'Confirmação de senha inválida!' : null,
     });
+    if (semSenha) return;
     // Only an accepted change reaches the store, and only the e-mail and cellphone: the account
     // may have changed elsewhere since the form opened, and no password is kept.
     const aoConcluir = () => {
@@ -80,6 +87,7 @@ export function PessoaDadosAcesso() {
             }
             secureTextEntry
             autoComplete="current-password"
+            erro={form.erros.senha}
           />
           <CampoTexto
             rotulo="Nova senha"
