@@ -10,6 +10,7 @@ import {
   entrar,
   entrarNoPainel,
   esperarDialogo,
+  esperarFoco,
   esperarPagina,
   irPara,
   responderDialogo,
@@ -26,6 +27,30 @@ describe('sign-in, drawer and sign-out', () => {
     await entrar(page, trabalhador.cpf, 'senha-errada');
     await page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' }).waitFor();
     assert.equal(await page.getByText('Acesso do Colaborador').count(), 1);
+  });
+
+  test('by keyboard, a wrong password leaves the focus where the person sent it from', async () => {
+    const { page } = await ambiente().novaPagina();
+    await abrirLogin(page, ambiente().url);
+    const cpf = page.getByLabel('CPF', { exact: true });
+    await cpf.pressSequentially(trabalhador.cpf.replace(/\D/g, ''));
+    // Enter in a one-line field keeps it focused (the browser build blurred it to the page).
+    await cpf.press('Enter');
+    await page.waitForTimeout(100);
+    await esperarFoco(page, 'input', 'CPF', 'after Enter in the CPF');
+    await page.getByLabel('Senha', { exact: true }).fill('senha-errada');
+    for (const [como, papel, nome] of [
+      ['Enter', 'input', 'Senha'],
+      ['Space', 'button', 'Entrar'],
+    ] as const) {
+      await page.getByLabel(nome, { exact: true }).focus();
+      await page.keyboard.press(como);
+      const aviso = page.getByRole('alert').filter({ hasText: 'Usuário não foi autenticado!' });
+      await aviso.waitFor();
+      // Busy, the button stays focusable (a disabled one drops the focus to the page).
+      await esperarFoco(page, papel, nome, `after ${como} and the refusal`);
+      await aviso.waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+    }
   });
 
   test('sign in, switch pages from the drawer, sign out, and a reload stays signed out', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Indicador } from './indicador';
@@ -43,6 +43,10 @@ export function BotaoCheio({
   style,
   testID,
 }: BotaoCheioProps) {
+  // On the web a <button> that turns disabled while it has the focus drops it to the page: a busy
+  // "Entrar" would leave a keyboard or screen-reader user nowhere. While busy it keeps the focus,
+  // says so (aria-busy) and ignores presses.
+  const retemFoco = Platform.OS === 'web' && ocupado;
   return (
     <Pressable
       role="button"
@@ -50,8 +54,8 @@ export function BotaoCheio({
       accessibilityLabel={texto}
       accessibilityState={{ disabled, busy: ocupado }}
       aria-busy={ocupado}
-      onPress={onPress}
-      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled && !retemFoco}
       style={[forma, estilos.botao, { backgroundColor: disabled ? DESATIVADO.fundo : cor }, style]}
     >
       {ocupado ? (

@@ -1,5 +1,5 @@
 import React, { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { Tema } from '../../utils/tema';
@@ -49,6 +49,8 @@ export function CampoTexto({
   const correcao = semCorrecao({ mascara, ...resto })
     ? { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' as const }
     : {};
+  // On the web Enter would blur a one-line field and leave the focus on the page.
+  const foco = Platform.OS === 'web' && !resto.multiline ? { blurOnSubmit: false } : {};
   // The message is tied to the field (read with it) and announced when it appears.
   const ligacaoErro = erro ? { 'aria-invalid': true, 'aria-describedby': idErro } : {};
   return (
@@ -56,6 +58,7 @@ export function CampoTexto({
       <TextInput
         {...decoracao}
         {...correcao}
+        {...foco}
         {...resto}
         {...ligacaoErro}
         testID={testID}
