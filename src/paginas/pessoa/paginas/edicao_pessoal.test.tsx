@@ -102,7 +102,10 @@ const FORMULARIOS: [string, Caso][] = [
     {
       rota: 'PessoaDadosAcesso',
       Tela: PessoaDadosAcesso,
-      editar: digitar('acesso-email', 'ana@novo.com'),
+      editar: async () => {
+        await digitar('acesso-email', 'ana@novo.com')();
+        await digitar('acesso-senha', 'atual')();
+      },
       ler: (u) => u?.email,
       antes: 'ana@x.com',
       depois: 'ana@novo.com',
