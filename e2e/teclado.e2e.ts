@@ -125,6 +125,12 @@ describe('by keyboard only', () => {
     await tabAte(page, 'CEP');
     await page.keyboard.type('13015904');
     await escolherPorTeclado(page, 'Estado (UF)', 'São Paulo');
+    // Clearing a choice leaves the focus on its field, not on the page.
+    await tabAte(page, 'Limpar Estado (UF)');
+    await page.keyboard.press('Enter');
+    await esperarFoco(page, 'button', 'Estado (UF)', 'after clearing the state');
+    await page.keyboard.press('Shift+Tab');
+    await escolherPorTeclado(page, 'Estado (UF)', 'São Paulo');
     await escolherPorTeclado(page, 'Município', 'Campinas');
     await tabAte(page, 'Bairro');
     await page.keyboard.type('Cambuí');

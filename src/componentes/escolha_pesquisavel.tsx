@@ -29,7 +29,7 @@ import { IconButton, Searchbar, Text, useTheme, type MD3Theme } from 'react-nati
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
 import { encontrados } from './anuncio';
-import { useIsolado } from './foco';
+import { focar, useIsolado } from './foco';
 import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
 import { MensagemCampo } from './campos/mensagem_campo';
@@ -155,7 +155,11 @@ export function EscolhaPesquisavel<T>({
           <Pressable
             role="button"
             accessibilityLabel={`Limpar ${hint}`}
-            onPress={() => aoEscolher(null)}
+            onPress={() => {
+              aoEscolher(null);
+              // The button goes with the value: the focus stays on the field instead of the page.
+              focar(campo.current);
+            }}
             testID={testID ? `${testID}-limpar` : undefined}
             style={estilos.icone}
             hitSlop={8}
