@@ -76,6 +76,13 @@ describe('certificates, tickets, payslips and trainings', () => {
     await page.getByLabel('Quantidade de dias', { exact: true }).fill('2');
     await page.getByLabel('CID', { exact: true }).fill('J11');
     await page.getByLabel('Nome do médico', { exact: true }).fill('Dra. Ana Souza');
+    // A file that is no picture is told at once and never taken as the photo.
+    const pdf = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pdf-')), 'atestado.pdf');
+    fs.writeFileSync(pdf, '%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+    await escolherFoto(page, 'Foto do atestado, escolher', pdf);
+    await esperarDialogo(page, 'Não foi possível abrir a imagem.');
+    await responderDialogo(page, 'Ok');
+    await page.getByRole('button', { name: 'Foto do atestado, escolher' }).waitFor();
     await escolherFoto(page, 'Foto do atestado, escolher', foto);
     await page.getByRole('button', { name: 'Foto do atestado, trocar' }).waitFor();
     await verificarImagens(page, 'Novo atestado with its photo', ['atestado-foto-imagem']);

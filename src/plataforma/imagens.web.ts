@@ -8,10 +8,25 @@ const manipulador = moduloTardio(() => import('./imagens_manipulador'));
 
 export type { CopiaImagem, Imagens, OpcoesEscolha, OpcoesRecorte, Retangulo } from './imagens_tipos';
 
-/** Opens the browser's file picker; an object URL of the picked file, or null on cancel. */
+/** Whether the browser can draw the file at `url` as a picture (the chooser also lets any file through). */
+async function ehImagem(url: string): Promise<boolean> {
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+    return img.naturalWidth > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the browser's file picker; an object URL of the picked file, or null on cancel. A file
+ * that is no picture fails here, before any screen takes it as one.
+ */
 function escolher(captura?: 'environment'): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
+  return new Promise<string | null>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -32,6 +47,10 @@ function escolher(captura?: 'environment'): Promise<string | null> {
     // Some browsers fire change only for inputs that are in the document.
     document.body.appendChild(input);
     input.click();
+  }).then(async (url) => {
+    if (url === null || (await ehImagem(url))) return url;
+    URL.revokeObjectURL(url);
+    throw new Error('O arquivo escolhido não é uma imagem.');
   });
 }
 
