@@ -2,7 +2,7 @@
 // focus is, and at the end what the service stored.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoData } from '../server/src/demo/index';
 import {
@@ -13,8 +13,10 @@ import {
   errosDaPagina,
   esperarFoco,
   esperarPagina,
+  foco,
   tabAte,
   TITULO_PAGINA,
+  TRABALHADOR,
   type Conta,
   type EntradaMenu,
 } from './kit';
@@ -108,6 +110,46 @@ async function salvarPorTeclado(page: Page, botao: string, mensagem: string): Pr
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
+/**
+ * The list's next answers from the service: late by `ms`, or refused. The list loads again on
+ * every return, so it shows its spinner, not its entries, when the person comes back.
+ */
+async function responderLista(page: Page, api: RegExp, resposta: { ms: number } | 'falha'): Promise<void> {
+  await page.unroute(api);
+  await page.route(api, async (rota) => {
+    if (resposta === 'falha') return rota.fulfill({ status: 500, body: '' });
+    await new Promise((ok) => setTimeout(ok, resposta.ms));
+    await rota.continue();
+  });
+}
+
+/** Lists whose entries open a screen of their own, and reload (spinner in place) on the return. */
+const LISTAS: {
+  lista: string;
+  abrirLista(page: Page): Promise<void>;
+  entrada(page: Page): Locator;
+  tela: string;
+  api: RegExp;
+}[] = [
+  {
+    lista: 'Vagas',
+    abrirLista: (page) => irPorTeclado(page, 'Vagas'),
+    entrada: (page) => page.getByTestId(/^vaga-\d+$/).nth(4),
+    tela: 'Detalhes da vaga',
+    api: /\/api\/vaga\?filtros=/,
+  },
+  {
+    lista: 'Dependentes',
+    abrirLista: async (page) => {
+      await irPorTeclado(page, 'Meu perfil');
+      await abrirTela(page, 'Dependentes', 'Dependentes');
+    },
+    entrada: (page) => page.getByRole('button', { name: 'Editar Juliana Souza Lima' }),
+    tela: 'Novo dependente',
+    api: /\/api\/dependente(\?|$)/,
+  },
+];
+
 describe('by keyboard only', () => {
   const ambiente = ambienteDaSuite();
   let page: Page;
@@ -195,4 +237,43 @@ describe('by keyboard only', () => {
     await page.getByRole('button', { name: /Preciso de um novo crachá, por teclado #\d+$/ }).waitFor();
     assert.deepEqual(erros, []);
   });
+  for (const { lista, abrirLista, entrada, tela, api } of LISTAS) {
+    test(`back on "${lista}" while it reloads: the focus returns to the entry opened`, async () => {
+      const { page } = await ambiente().novaPagina();
+      await entrarPorTeclado(page, ambiente().url, TRABALHADOR);
+      await abrirLista(page);
+      const alvo = entrada(page);
+      await alvo.waitFor();
+      const nome = await alvo.evaluate((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '');
+
+      // The entry comes back a moment after the screen: the focus waits for it, then moves to it.
+      await responderLista(page, api, { ms: 1500 });
+      await abrirTela(page, nome, tela);
+      await voltarPorTeclado(page, lista, nome);
+      const caixa = await alvo.boundingBox();
+      const vista = page.viewportSize();
+      assert.ok(caixa && vista && caixa.y >= 0 && caixa.y + caixa.height <= vista.height, `"${nome}" in view`);
+
+      // Moving the focus while the list loads keeps it where the person put it.
+      await page.keyboard.press('Enter');
+      await esperarPagina(page, tela);
+      await tabAte(page, 'Voltar', { voltando: true });
+      await page.keyboard.press('Enter');
+      await esperarPagina(page, lista);
+      await page.keyboard.press('Tab');
+      const movido = await foco(page);
+      await alvo.waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(await foco(page), movido, 'the focus moved by the person while the list loaded');
+
+      // The list fails on the return: the entry never comes back, the heading takes the focus.
+      await responderLista(page, api, 'falha');
+      await abrirTela(page, nome, tela);
+      await tabAte(page, 'Voltar', { voltando: true });
+      await page.keyboard.press('Enter');
+      await esperarPagina(page, lista);
+      await esperarFoco(page, 'heading', lista, `on "${lista}" after its list failed`);
+      await page.unroute(api);
+    });
+  }
 });

@@ -2,6 +2,7 @@
 // (pushed, replaced, or chosen in the drawer) puts the focus on its heading; a screen shown again
 // by going back gives it to the control that had it there (the one that opened the next screen);
 // a closed dialog gives it back to its opener or, when that is gone, to the screen's heading.
+// A list that reloads on the return draws that control anew: the focus waits a moment for it.
 // On a phone the system moves the screen reader's focus itself, so all of this does nothing there.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { NavigationRouteContext } from '@react-navigation/native';
@@ -14,18 +15,43 @@ const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
 
 type Estado = NavigationState | PartialState<NavigationState>;
 
+/** How to find a control again once its screen has drawn it anew, e.g. a list that reloaded. */
+interface Procura {
+  /** Its testID, or else its role (or tag) with its accessible name. */
+  seletor: string;
+  nome?: string;
+  /** The part of the screen holding both it and the heading, which outlives the list's redraw. */
+  ambito: HTMLElement;
+}
+
 interface Pedido {
   chave: string;
   /** The control to give the focus back to; without it (or when it is gone), the heading. */
   controle: HTMLElement | null;
+  /** Set while the control is gone but may come back: the heading waits until `ESPERA_MS`. */
+  procura: Procura | null;
 }
+
+/** How long a screen shown again waits for its control to be drawn anew (a list loading). */
+const ESPERA_MS = 3000;
 
 const titulos = new Map<string, HTMLElement>();
 const ultimoFoco = new Map<string, HTMLElement>();
+const procuras = new Map<string, Procura>();
 let chaveAtual: string | undefined;
 let pilhaAnterior: string[] = [];
 let pedido: Pedido | null = null;
+let espera: { observador: MutationObserver; prazo: ReturnType<typeof setTimeout> } | null = null;
 let ouvindo = false;
+
+function definirPedido(novo: Pedido | null): void {
+  if (espera) {
+    espera.observador.disconnect();
+    clearTimeout(espera.prazo);
+    espera = null;
+  }
+  pedido = novo;
+}
 
 function alcancavel(el: HTMLElement | null | undefined): el is HTMLElement {
   return !!el && el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
@@ -58,6 +84,52 @@ function lerEstado(estado: Estado | undefined): { pilha: string[]; folha: string
   return { pilha, folha: rota ? (rota.key ?? rota.name) : undefined };
 }
 
+const nomeDe = (el: HTMLElement) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+
+/** Taken when the person leaves the screen with `chave`, while its control is still drawn. */
+function lembrarProcura(chave: string): void {
+  procuras.delete(chave);
+  const controle = ultimoFoco.get(chave);
+  const titulo = titulos.get(chave);
+  if (!controle?.isConnected || !titulo?.isConnected) return;
+  let ambito: HTMLElement | null = titulo;
+  while (ambito && !ambito.contains(controle)) ambito = ambito.parentElement;
+  if (!ambito) return;
+  const testId = controle.getAttribute('data-testid');
+  const papel = controle.getAttribute('role');
+  if (testId) procuras.set(chave, { seletor: `[data-testid="${CSS.escape(testId)}"]`, ambito });
+  else if (nomeDe(controle))
+    procuras.set(chave, {
+      seletor: papel ? `[role="${CSS.escape(papel)}"]` : controle.tagName,
+      nome: nomeDe(controle),
+      ambito,
+    });
+}
+
+function reencontrar({ seletor, nome, ambito }: Procura): HTMLElement | null {
+  for (const el of ambito.querySelectorAll<HTMLElement>(seletor))
+    if (alcancavel(el) && (nome === undefined || nomeDe(el) === nome)) return el;
+  return null;
+}
+
+/** Keeps the move pending until the control is drawn again, at most `ESPERA_MS`; then the heading. */
+function esperarControle(procura: Procura): void {
+  if (espera) return;
+  const observador = new MutationObserver(() => cumprirPedidoDeFoco());
+  observador.observe(procura.ambito, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'inert'],
+  });
+  const prazo = setTimeout(() => {
+    if (pedido?.procura !== procura) return;
+    definirPedido({ ...pedido, procura: null });
+    cumprirPedidoDeFoco();
+  }, ESPERA_MS);
+  espera = { observador, prazo };
+}
+
 /** Who has the focus on each screen, so going back can give it back. */
 function ouvirFoco(): void {
   if (ouvindo) return;
@@ -66,18 +138,31 @@ function ouvirFoco(): void {
     const el = e.target instanceof HTMLElement ? e.target : null;
     if (!el) return;
     // The person (or the screen) moved the focus elsewhere before the pending move could happen.
-    if (pedido && el !== pedido.controle && el !== titulos.get(pedido.chave)) pedido = null;
+    if (pedido && el !== pedido.controle && el !== titulos.get(pedido.chave)) definirPedido(null);
     // A dialog's controls are not what opened the next screen: the dialog's opener is.
     if (chaveAtual && !el.closest('[aria-modal="true"]')) ultimoFoco.set(chaveAtual, el);
+  });
+  // A click or tap while the control is awaited: the person has moved on.
+  document.addEventListener('pointerdown', () => {
+    if (espera) definirPedido(null);
   });
 }
 
 /** Carries out the pending move, if its target can take the focus now; tells whether it did. */
 export function cumprirPedidoDeFoco(): boolean {
   if (!pedido) return false;
-  const { chave, controle } = pedido;
-  if (focarSePossivel(controle) || focarSePossivel(titulos.get(chave))) {
-    pedido = null;
+  const { chave, controle, procura } = pedido;
+  const achado = !alcancavel(controle) && procura ? reencontrar(procura) : null;
+  if (focarSePossivel(controle) || focarSePossivel(achado)) {
+    definirPedido(null);
+    return true;
+  }
+  if (procura?.ambito.isConnected) {
+    esperarControle(procura);
+    return false;
+  }
+  if (focarSePossivel(titulos.get(chave))) {
+    definirPedido(null);
     return true;
   }
   return false;
@@ -98,10 +183,19 @@ export function aoMudarNavegacao(estado: Estado | undefined): void {
   const voltou = topo !== antes[antes.length - 1] && antes.includes(topo);
   // Screens gone from the stack leave nothing behind.
   const presentes = todasAsChaves(estado);
-  for (const chave of [...ultimoFoco.keys()]) if (!presentes.has(chave)) ultimoFoco.delete(chave);
+  if (chaveAtual) lembrarProcura(chaveAtual);
+  for (const mapa of [ultimoFoco, procuras])
+    for (const chave of [...mapa.keys()]) if (!presentes.has(chave)) mapa.delete(chave);
   chaveAtual = folha;
-  if (!folha) return;
-  pedido = { chave: folha, controle: voltou ? (ultimoFoco.get(folha) ?? null) : null };
+  if (!folha) {
+    definirPedido(null);
+    return;
+  }
+  definirPedido({
+    chave: folha,
+    controle: voltou ? (ultimoFoco.get(folha) ?? null) : null,
+    procura: voltou ? (procuras.get(folha) ?? null) : null,
+  });
   // After this commit's effects: a dialog closing on the way leaves the focus to this move.
   setTimeout(cumprirPedidoDeFoco, 0);
 }
