@@ -252,7 +252,10 @@ describe('by keyboard only', () => {
       await voltarPorTeclado(page, lista, nome);
       const caixa = await alvo.boundingBox();
       const vista = page.viewportSize();
-      assert.ok(caixa && vista && caixa.y >= 0 && caixa.y + caixa.height <= vista.height, `"${nome}" in view`);
+      assert.ok(
+        caixa && vista && caixa.y >= 0 && caixa.y + caixa.height <= vista.height,
+        `"${nome}" in view`,
+      );
 
       // Moving the focus while the list loads keeps it where the person put it.
       await page.keyboard.press('Enter');
