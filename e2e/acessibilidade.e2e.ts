@@ -24,6 +24,7 @@ import {
   TITULO_PAGINA,
   TRABALHADOR,
   verificarAxe,
+  verificarModal,
   type EntradaMenu,
 } from './kit';
 
@@ -217,6 +218,20 @@ describe('axe in the passing states', () => {
       ),
     );
     await verificarAxe(page, 'the ticket filter sheet with a choice made');
+
+    // Only the sheet is before a screen reader, and what the list behind it found is heard.
+    const vivas = await verificarModal(page, { papel: 'dialog', nome: 'Filtros' }, 'Fechar filtros');
+    assert.match(vivas.join(' | '), /\d+ atendimentos? encontrados?|Nenhum atendimento encontrado/);
+    // Its shaded ground, activated as a screen reader does, closes it without asking for the list.
+    let pedidos = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/atendimento?filtros=')) pedidos++;
+    });
+    await folha.getByRole('button', { name: 'Fechar filtros' }).dispatchEvent('click');
+    await folha.waitFor({ state: 'detached' });
+    await esperarFoco(page, 'button', 'Filtrar', 'after closing the sheet from its shaded ground');
+    await page.waitForTimeout(500);
+    assert.equal(pedidos, 0);
     assert.deepEqual(erros, []);
   });
 });

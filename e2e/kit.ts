@@ -652,3 +652,66 @@ export async function tabAte(
   }
   assert.fail(`Tab never reached "${nome}"; focus on ${JSON.stringify(await foco(page))}`);
 }
+
+/**
+ * A modal layer as a screen reader and the keyboard meet it on the web. Chromium's own accessibility
+ * tree holds nothing named outside the layer (found by its role and name) but live regions, whose texts
+ * are given back; and Tab and Shift+Tab go round inside it, over its way out `saida`.
+ */
+export async function verificarModal(
+  page: Page,
+  camada: { papel: string; nome: string },
+  saida: string,
+): Promise<string[]> {
+  type No = {
+    nodeId: string;
+    parentId?: string;
+    ignored: boolean;
+    role?: { value: string };
+    name?: { value: string };
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: No[] };
+  await cdp.detach();
+  const porId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const raiz = nodes.find(
+    (n) => !n.ignored && n.role?.value === camada.papel && n.name?.value === camada.nome,
+  );
+  assert.ok(raiz, `no ${camada.papel} "${camada.nome}" in the accessibility tree`);
+  const fora: string[] = [];
+  const vivas: string[] = [];
+  for (const n of nodes) {
+    const nome = n.name?.value?.trim();
+    if (n.ignored || !nome || n.role?.value === 'RootWebArea') continue;
+    let acima: No | undefined = n;
+    while (acima && acima !== raiz && !['alert', 'status'].includes(acima.role?.value ?? '')) {
+      acima = acima.parentId ? porId.get(acima.parentId) : undefined;
+    }
+    if (!acima) fora.push(`${n.role?.value} "${nome}"`);
+    else if (acima !== raiz && n.role?.value === 'StaticText') vivas.push(nome);
+  }
+  assert.deepEqual(
+    fora,
+    [],
+    `outside the ${camada.papel} "${camada.nome}", a screen reader still finds these`,
+  );
+
+  const dentro = () =>
+    page.evaluate(
+      ({ papel, nome }) => !!document.activeElement?.closest(`[role="${papel}"][aria-label="${nome}"]`),
+      camada,
+    );
+  for (const voltando of [false, true]) {
+    await tabAte(page, saida, { voltando, max: 20 });
+    // Past the way out and back round: each stop is inside, and the way out comes again.
+    const nomes: (string | null)[] = [];
+    do {
+      await page.keyboard.press(voltando ? 'Shift+Tab' : 'Tab');
+      assert.ok(await dentro(), `Tab left the ${camada.papel} "${camada.nome}" after ${nomes.join(', ')}`);
+      nomes.push((await foco(page)).nome);
+    } while (nomes.at(-1) !== saida && nomes.length < 20);
+    assert.equal(nomes.at(-1), saida, `Tab never came round to "${saida}": ${nomes.join(', ')}`);
+    assert.ok(nomes.length > 1, 'the way out is not the only stop');
+  }
+  return vivas;
+}

@@ -10,9 +10,13 @@ import {
   dialogo,
   entrarNoPainel,
   errosDaPagina,
+  escolher,
+  esperarFoco,
   esperarPagina,
   irPara,
+  tabAte,
   verificarAxe,
+  verificarModal,
 } from './kit';
 
 /** The search field of the searchable choice takes the focus when its dialog opens. */
@@ -188,6 +192,38 @@ describe('home, position details and vacancies', () => {
     await page.getByRole('button', { name: 'Inscrever-se' }).waitFor();
     await verificarAxe(page, 'the vacancy details');
     assert.equal(await dialogo(page).count(), 0);
+    assert.deepEqual(erros, []);
+  });
+
+  test('the filter sheet alone is before a screen reader and the keyboard, and its shaded ground is its way out', async () => {
+    const { page } = await amb.novaPagina();
+    const erros = errosDaPagina(page);
+    await entrarNoPainel(page, amb.url);
+    await irPara(page, 'Vagas');
+    await page.locator('[data-testid^="vaga-"]').first().waitFor();
+    await page.getByRole('button', { name: 'Filtrar vagas' }).focus();
+    await page.keyboard.press('Enter');
+    const folha = page.getByRole('dialog', { name: 'Filtros' });
+    await folha.getByRole('button', { name: 'Tomador' }).waitFor();
+    await escolher(page, 'Estado (UF)', 'São Paulo');
+
+    await verificarModal(page, { papel: 'dialog', nome: 'Filtros' }, 'Fechar filtros');
+    await verificarAxe(page, 'the filter sheet with the focus on its way out');
+
+    // Taken from the keyboard, it closes as a tap outside does: the choices asked for once.
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/vaga?filtros=')) pedidos.push(r.url().split('?filtros=')[1]);
+    });
+    await tabAte(page, 'Fechar filtros');
+    await page.keyboard.press('Enter');
+    await folha.waitFor({ state: 'detached' });
+    await esperarFoco(page, 'button', 'Filtrar vagas', 'after closing the sheet from its shaded ground');
+    await page.waitForTimeout(500);
+    assert.equal(pedidos.length, 1);
+    const filtros = JSON.parse(decodeURIComponent(pedidos[0]));
+    assert.equal(typeof filtros.uf, 'number');
+    assert.deepEqual([filtros.municipio, filtros.local, filtros.tomador], [null, null, null]);
     assert.deepEqual(erros, []);
   });
 

@@ -8,6 +8,9 @@ const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
 const FOCAVEIS =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 
+/** Live regions: screen readers say what changes in them. */
+const VIVAS = '[role="alert"], [role="status"], [aria-live]';
+
 /** The DOM element behind a react-native-web ref, or null (native, or not mounted). */
 export function elementoDom(ref: unknown): HTMLElement | null {
   if (!WEB || !ref || typeof (ref as HTMLElement).focus !== 'function') return null;
@@ -41,8 +44,9 @@ export function prenderTab(evento: KeyboardEvent, raiz: HTMLElement): void {
 }
 
 /**
- * Makes everything on the page but `elemento` inert (out of Tab order, clicks and the
- * accessibility tree) and gives the undo. Elements that were inert already stay so.
+ * Makes everything on the page but `elemento` (and the page's live regions) inert (out of Tab
+ * order, clicks and the accessibility tree) and gives the undo. Elements that were inert already
+ * stay so.
  */
 export function isolar(elemento: HTMLElement): () => void {
   const marcados: HTMLElement[] = [];
@@ -52,6 +56,8 @@ export function isolar(elemento: HTMLElement): () => void {
     for (const irmao of Array.from(pai.children) as Element[]) {
       if (irmao === no || !(irmao instanceof HTMLElement) || irmao.inert) continue;
       if (irmao.tagName === 'SCRIPT' || irmao.tagName === 'STYLE') continue;
+      // The page's announcements (a list narrowed behind a sheet) must still be heard.
+      if (irmao.matches(VIVAS)) continue;
       irmao.inert = true;
       marcados.push(irmao);
     }
@@ -105,5 +111,20 @@ export function useIsolado(ref: { current: unknown }, ativo: boolean): void {
   useEffect(() => {
     const el = ativo ? elementoDom(ref.current) : null;
     return el ? isolar(el) : undefined;
+  }, [ref, ativo]);
+}
+
+/**
+ * While `ativo`, the element behind `ref` is a modal layer on the web: the rest of the page is inert
+ * (see `isolar`) and Tab stays inside it, except while a layer opened from it isolates it in turn.
+ */
+export function useModal(ref: { current: unknown }, ativo: boolean): void {
+  useIsolado(ref, ativo);
+  useEffect(() => {
+    const el = ativo ? elementoDom(ref.current) : null;
+    if (!el) return;
+    return ouvirTeclas((e) => {
+      if (!el.closest('[inert]')) prenderTab(e, el);
+    });
   }, [ref, ativo]);
 }

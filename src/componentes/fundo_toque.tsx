@@ -2,9 +2,9 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 /**
- * The shaded ground around a dialog or sheet: a tap on it closes. On the web it is a plain element
- * that never takes the focus (Escape closes there); on a phone, with `rotulo`, screen readers reach it
- * as the way out.
+ * The shaded ground around a dialog or sheet: a tap on it closes. With `rotulo` it is the way out for
+ * screen readers (and, on the web, the last Tab stop of the layer, for a phone browser's reader has no
+ * Escape); without, a plain shade that never takes the focus.
  */
 export function FundoToque({
   onPress,
@@ -15,12 +15,12 @@ export function FundoToque({
   rotulo?: string;
   testID?: string;
 }) {
-  if (Platform.OS === 'web') {
+  if (Platform.OS === 'web' && !rotulo) {
     return <View style={estilos.fora} testID={testID} aria-hidden {...({ onClick: onPress } as object)} />;
   }
   return (
     <Pressable
-      style={estilos.fora}
+      style={[estilos.fora, Platform.OS === 'web' && estilos.anelDentro]}
       onPress={onPress}
       testID={testID}
       {...(rotulo
@@ -33,4 +33,6 @@ export function FundoToque({
 const estilos = StyleSheet.create({
   // Under the dialog, which comes first in the tree and has zIndex 1.
   fora: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  // The browser's own focus ring, drawn inside the shade: outside it would fall off the screen's edges.
+  anelDentro: { outlineOffset: -4 } as object,
 });

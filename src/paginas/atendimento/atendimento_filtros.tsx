@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { CampoLista } from '../../componentes/campos/campo_lista';
-import { elementoDom, focaveis } from '../../componentes/foco';
+import { elementoDom, focaveis, useModal } from '../../componentes/foco';
 import { FundoToque } from '../../componentes/fundo_toque';
 import { useLista } from '../../componentes/use_lista';
 import { useContexto, type Contexto } from '../../providers/contexto';
@@ -83,6 +83,9 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
   const context = useContexto();
   // Web: the sheet opens with the focus on its first field, once that field's list is there.
   const folha = useRef<View>(null);
+  // Web: the page behind leaves the Tab order and the accessibility tree while the sheet shows.
+  const camada = useRef<View>(null);
+  useModal(camada, visivel);
   const focou = useRef(false);
   useEffect(() => {
     if (!visivel) focou.current = false;
@@ -103,7 +106,7 @@ export function AtendimentoFiltros({ visivel, filtros, onChange, onFechar }: Ate
       onRequestClose={onFechar}
       {...({ 'aria-label': 'Filtros' } as object)}
     >
-      <View style={estilos.fundo}>
+      <View style={estilos.fundo} ref={camada}>
         <View style={estilos.folha} testID="filtros" onAccessibilityEscape={onFechar} ref={folha}>
           <Text variant="titleMedium" role="heading" style={estilos.titulo}>
             Filtros

@@ -3,6 +3,7 @@ import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { Indicador } from '../../componentes/indicador';
 import { EscolhaPesquisavel, type ItemEscolha } from '../../componentes/escolha_pesquisavel';
+import { useModal } from '../../componentes/foco';
 import { FundoToque } from '../../componentes/fundo_toque';
 import { TextoFalha } from '../../componentes/texto_falha';
 import { useLista } from '../../componentes/use_lista';
@@ -102,6 +103,10 @@ export function VagaFiltrosSheet({
   const locais = useLista(() => _getLocalDeTrabalho(context, filtros.municipio), [versao]);
   const tomadores = useLista(() => _getTomadores(context), [versao]);
 
+  // Web: the page behind leaves the Tab order and the accessibility tree while the sheet shows.
+  const camada = useRef<View>(null);
+  useModal(camada, true);
+
   // One report per opening, however the sheet is closed (a drag may end as back is pressed).
   const fechado = useRef(false);
   const fechar = useCallback(() => {
@@ -140,7 +145,7 @@ export function VagaFiltrosSheet({
       onRequestClose={fechar}
       {...({ 'aria-label': 'Filtros' } as object)}
     >
-      <View style={estilos.fundo}>
+      <View style={estilos.fundo} ref={camada}>
         <View style={estilos.folha} testID="filtros" onAccessibilityEscape={fechar}>
           <View {...arrasto.panHandlers} style={estilos.alca} testID="filtros-alca">
             <View style={estilos.barrinha} />
