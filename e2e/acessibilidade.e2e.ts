@@ -220,8 +220,9 @@ describe('axe in the passing states', () => {
     await verificarAxe(page, 'the ticket filter sheet with a choice made');
 
     // Only the sheet is before a screen reader, and what the list behind it found is heard.
+    const achou = /\d+ atendimentos? encontrados?|Nenhum atendimento encontrado/;
     const vivas = await verificarModal(page, { papel: 'dialog', nome: 'Filtros' }, 'Fechar filtros');
-    assert.match(vivas.join(' | '), /\d+ atendimentos? encontrados?|Nenhum atendimento encontrado/);
+    assert.match(vivas.join(' | '), achou);
     // Its shaded ground, activated as a screen reader does, closes it without asking for the list.
     let pedidos = 0;
     page.on('request', (r) => {
@@ -232,6 +233,20 @@ describe('axe in the passing states', () => {
     await esperarFoco(page, 'button', 'Filtrar', 'after closing the sheet from its shaded ground');
     await page.waitForTimeout(500);
     assert.equal(pedidos, 0);
+
+    // Opened again, a new choice is heard too, from the announcement left on the page before.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Natureza');
+    await folha.getByTestId('filtro-situacao').click();
+    const outra = demoData().referencias['situacao-ocorrencia'].find((r) => r.descricao !== 'Aberta')!;
+    // Emptied here, so that only the new announcement fills it.
+    await page.getByTestId('anuncio').evaluate((el) => (el.textContent = ''));
+    await page.getByRole('button', { name: outra.descricao as string, exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="anuncio"]')?.textContent !== '');
+    assert.match(
+      (await verificarModal(page, { papel: 'dialog', nome: 'Filtros' }, 'Fechar filtros')).join(' | '),
+      achou,
+    );
     assert.deepEqual(erros, []);
   });
 });

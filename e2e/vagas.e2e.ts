@@ -209,6 +209,20 @@ describe('home, position details and vacancies', () => {
 
     await verificarModal(page, { papel: 'dialog', nome: 'Filtros' }, 'Fechar filtros');
     await verificarAxe(page, 'the filter sheet with the focus on its way out');
+    // A choice opened from the sheet has Tab to itself.
+    await folha.getByRole('button', { name: 'Município', exact: true }).click();
+    const cidades = page.getByRole('dialog', { name: 'Município' });
+    await pesquisaComFoco(page);
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await cidades.evaluate(
+        (d) =>
+          d.contains(document.activeElement) && document.activeElement?.getAttribute('role') !== 'searchbox',
+      ),
+      'Tab moved on inside the choice',
+    );
+    await page.keyboard.press('Escape');
+    await cidades.waitFor({ state: 'detached' });
 
     // Taken from the keyboard, it closes as a tap outside does: the choices asked for once.
     const pedidos: string[] = [];

@@ -46,11 +46,17 @@ export function prenderTab(evento: KeyboardEvent, raiz: HTMLElement): void {
 /**
  * Makes everything on the page but `elemento` (and the page's live regions) inert (out of Tab
  * order, clicks and the accessibility tree) and gives the undo. Elements that were inert already
- * stay so.
+ * stay so, but for those holding `elemento`: the layer isolated is the one on top.
  */
 export function isolar(elemento: HTMLElement): () => void {
   const marcados: HTMLElement[] = [];
+  const soltos: HTMLElement[] = [];
   for (let no: HTMLElement | null = elemento; no && no !== document.body; no = no.parentElement) {
+    // A layer opened from another one (a choice from a sheet) may lie where that one made inert.
+    if (no.inert) {
+      no.inert = false;
+      soltos.push(no);
+    }
     const pai: HTMLElement | null = no.parentElement;
     if (!pai) break;
     for (const irmao of Array.from(pai.children) as Element[]) {
@@ -64,6 +70,7 @@ export function isolar(elemento: HTMLElement): () => void {
   }
   return () => {
     for (const el of marcados) el.inert = false;
+    for (const el of soltos) el.inert = true;
   };
 }
 
