@@ -166,7 +166,7 @@ describe('certificates, tickets, payslips and trainings', () => {
       situacoes.every((r) => r === `Situação: ${situacao}`),
       situacoes.join('\n'),
     );
-    await folha.getByRole('button', { name: 'Fechar' }).click();
+    await folha.getByRole('button', { name: 'Fechar', exact: true }).click();
     await folha.waitFor({ state: 'detached' });
 
     await linha.click();
