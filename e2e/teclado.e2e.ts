@@ -15,6 +15,7 @@ import {
   esperarPagina,
   foco,
   tabAte,
+  verificarModal,
   TITULO_PAGINA,
   TRABALHADOR,
   type Conta,
@@ -226,6 +227,14 @@ describe('by keyboard only', () => {
     const assunto = refs['assunto-ocorrencia'][0].descricao as string;
     await irPorTeclado(page, 'Atendimento');
     await abrirTela(page, 'Novo ticket', 'Novo ticket');
+    // The choice's dialog is a modal layer: nothing behind it is read, and Tab goes round inside.
+    await tabAte(page, /^Natureza/);
+    await page.keyboard.press('Enter');
+    await esperarFoco(page, 'searchbox', 'Pesquisar Natureza', 'in the choice "Natureza"');
+    await verificarModal(page, { papel: 'dialog', nome: 'Natureza' }, 'Pesquisar Natureza');
+    await page.keyboard.press('Escape');
+    await esperarFoco(page, 'button', /^Natureza/, 'after Escape in the choice');
+    await page.keyboard.press('Shift+Tab');
     await escolherPorTeclado(page, 'Natureza', natureza);
     await escolherPorTeclado(page, 'Assunto', assunto);
     await tabAte(page, 'Conteúdo');

@@ -29,7 +29,7 @@ import { IconButton, Searchbar, Text, useTheme, type MD3Theme } from 'react-nati
 import { Cores, Material } from '../utils/cores';
 import { filtrarBusca, normalizarBusca } from '../utils/busca';
 import { encontrados } from './anuncio';
-import { focar, useIsolado } from './foco';
+import { focar, useModal } from './foco';
 import { FundoToque } from './fundo_toque';
 import { Icone } from './icone';
 import { MensagemCampo } from './campos/mensagem_campo';
@@ -91,8 +91,8 @@ export function EscolhaPesquisavel<T>({
   const pesquisa = useRef<RNTextInput>(null);
   const dialogo = useRef<RNView>(null);
   // Web: what lies under the dialog (the page, a sheet it opened from) leaves the Tab order and
-  // the accessibility tree while it is open.
-  useIsolado(dialogo, aberto);
+  // the accessibility tree while it is open, and Tab goes round inside it.
+  useModal(dialogo, aberto);
 
   const atual = valor === null ? undefined : itens.find((i) => igual(i.valor, valor));
 
