@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { demoData } from '../server/src/demo/index';
 
@@ -447,6 +448,46 @@ describe('narrow screens and 200% zoom', () => {
       return achados;
     }, semRotulos);
   }
+
+  // axe measures with the background picture hidden; on small screens the access pages' links reach
+  // its wave. Each link's text against the darkest pixel under it, the text itself hidden.
+  test("small screens: the access pages' links keep 4.5:1 over the background picture", async () => {
+    const luminancia = (r: number, g: number, b: number) => {
+      const f = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    for (const [largura, altura] of [
+      [320, 568],
+      [360, 640],
+    ]) {
+      const contexto = await ambiente().browser.newContext({
+        viewport: { width: largura, height: altura },
+        locale: 'pt-BR',
+      });
+      const page = await contexto.newPage();
+      try {
+        await abrirLogin(page, ambiente().url);
+        await page.waitForLoadState('networkidle');
+        for (const nome of ['Esqueceu a senha?', 'Ainda não tem cadastro?']) {
+          const texto = page.getByRole('link', { name: nome }).locator('[dir="auto"]');
+          const cor = await texto.evaluate((el) => {
+            const c = getComputedStyle(el).color;
+            el.style.color = 'transparent';
+            return c;
+          });
+          const [r, g, b] = cor.match(/\d+/g)!.map(Number);
+          const png = PNG.sync.read(await page.screenshot({ clip: (await texto.boundingBox())! }));
+          let fundo = 1;
+          for (let i = 0; i < png.data.length; i += 4)
+            fundo = Math.min(fundo, luminancia(png.data[i], png.data[i + 1], png.data[i + 2]));
+          const razao = (fundo + 0.05) / (luminancia(r, g, b) + 0.05);
+          assert.ok(razao >= 4.5, `${largura}x${altura} "${nome}": ${razao.toFixed(2)}:1`);
+        }
+      } finally {
+        await contexto.close();
+      }
+    }
+  });
 
   // 200% zoom of a 390 px phone leaves 195 CSS px: there only the fields' labels and the app bar's
   // title may be cut.

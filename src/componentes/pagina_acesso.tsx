@@ -57,7 +57,16 @@ export const estilosAcesso = StyleSheet.create({
   // Side by side where both labels fit; one above the other on narrow screens or with large text.
   botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   botao: { flexGrow: 1, flexBasis: 150 },
-  link: { marginTop: 18, alignSelf: 'center' },
+  // On small screens the links reach the background's wave, where their grey fails contrast: a
+  // light backing keeps it at 4.5:1 or more, and is not seen over the white.
+  link: {
+    marginTop: 18,
+    alignSelf: 'center',
+    // As wide as the rounding, so the text lies wholly on the backing.
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
 });
 
 const estilos = StyleSheet.create({
