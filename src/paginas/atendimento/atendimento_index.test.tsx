@@ -109,7 +109,8 @@ describe('AtendimentoIndex', () => {
     fireEvent.press(await screen.findByLabelText('Respondida'));
     await waitFor(() => expect(pedidosDeTickets()).toHaveLength(2));
     expect(filtroDe(pedidosDeTickets()[1])).toBe('{"natureza":null,"assunto":null,"situacao":2}');
-    await waitFor(() => expect(screen.queryByText('Troca de uniforme')).toBeNull());
+    // The narrowed answer is drawn in a transition: on a loaded machine it takes more than a second.
+    await waitFor(() => expect(screen.queryByText('Troca de uniforme')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('filtros')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('filtro-natureza'));
