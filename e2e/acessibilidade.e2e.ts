@@ -21,6 +21,7 @@ import {
   esperarFoco,
   esperarPagina,
   irPara,
+  luminancia,
   responderDialogo,
   TITULO_PAGINA,
   TRABALHADOR,
@@ -452,10 +453,6 @@ describe('narrow screens and 200% zoom', () => {
   // axe measures with the background picture hidden; on small screens the access pages' links reach
   // its wave. Each link's text against the darkest pixel under it, the text itself hidden.
   test("small screens: the access pages' links keep 4.5:1 over the background picture", async () => {
-    const luminancia = (r: number, g: number, b: number) => {
-      const f = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
     for (const [largura, altura] of [
       [320, 568],
       [360, 640],
@@ -475,12 +472,12 @@ describe('narrow screens and 200% zoom', () => {
             el.style.color = 'transparent';
             return c;
           });
-          const [r, g, b] = cor.match(/\d+/g)!.map(Number);
+          const rgb = cor.match(/\d+/g)!.map(Number);
           const png = PNG.sync.read(await page.screenshot({ clip: (await texto.boundingBox())! }));
           let fundo = 1;
           for (let i = 0; i < png.data.length; i += 4)
-            fundo = Math.min(fundo, luminancia(png.data[i], png.data[i + 1], png.data[i + 2]));
-          const razao = (fundo + 0.05) / (luminancia(r, g, b) + 0.05);
+            fundo = Math.min(fundo, luminancia([png.data[i], png.data[i + 1], png.data[i + 2]]));
+          const razao = (fundo + 0.05) / (luminancia(rgb) + 0.05);
           assert.ok(razao >= 4.5, `${largura}x${altura} "${nome}": ${razao.toFixed(2)}:1`);
         }
       } finally {

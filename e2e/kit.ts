@@ -531,15 +531,18 @@ async function textoCurtoLegivel(page: Page, seletor: string): Promise<boolean> 
   const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
   const opaco = cores.fundos.map(rgb).find((c) => c.length === 3 || (c.length === 4 && c[3] === 1));
   const [texto, fundo] = [rgb(cores.texto).slice(0, 3), (opaco ?? [255, 255, 255]).slice(0, 3)];
-  const luz = (c: number[]) =>
-    c
-      .map((v) => v / 255)
-      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-      .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
-  const [a, b] = [luz(texto), luz(fundo)].sort((x, y) => y - x);
+  const [a, b] = [luminancia(texto), luminancia(fundo)].sort((x, y) => y - x);
   if ((a + 0.05) / (b + 0.05) >= (cores.grande ? 3 : 4.5)) return true;
   const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   return parDaMarca(page, seletor, hex(texto), hex(fundo));
+}
+
+/** WCAG's relative luminance of an sRGB colour given as [r, g, b], 0–255. */
+export function luminancia([r, g, b]: number[]): number {
+  return [r, g, b]
+    .map((v) => v / 255)
+    .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    .reduce((soma, v, i) => soma + v * [0.2126, 0.7152, 0.0722][i], 0);
 }
 
 /**

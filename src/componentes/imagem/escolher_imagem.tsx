@@ -89,12 +89,10 @@ export async function escolherImagem(
     return await recortarImagem(caminho, tipo);
   } catch (e) {
     // A refusal is the person's choice, to be undone in the phone's settings, not a fault.
-    if (e instanceof CameraNegada) {
-      ShowDialog.openAlertBox(context, 'error', CAMERA_NEGADA, Material.vermelho);
-      return null;
-    }
-    logErro(e);
-    ShowDialog.openAlertBox(context, 'error', 'Não foi possível abrir a imagem.', Material.vermelho);
+    const negada = e instanceof CameraNegada;
+    if (!negada) logErro(e);
+    const texto = negada ? CAMERA_NEGADA : 'Não foi possível abrir a imagem.';
+    ShowDialog.openAlertBox(context, 'error', texto, Material.vermelho);
     return null;
   }
 }
